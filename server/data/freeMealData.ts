@@ -1,0 +1,82 @@
+// The stand-in's free-meal world: restaurants, their promotions and the
+// free-meal orders. The free-meal list module seeds restaurants and
+// promotions; the order module seeds orders. Other modules read and change
+// them through these tables.
+
+export interface RebateTier {
+  money: number
+  rebate: number
+}
+
+export interface StandInShop {
+  id: number
+  shopName: string
+  image: string
+  thumb: string
+  shopAddress: string
+  /** GCJ-02 position of the restaurant. */
+  latitude: number
+  longitude: number
+  cityName: string
+  categoryId: number
+  /** The restaurant's id on its delivery platform. */
+  platformSn: string
+  qrCode: string
+}
+
+export interface StandInActivity {
+  id: number
+  shopId: number
+  platform: 1 | 2
+  startDate: string
+  endDate: string
+  startTime: string
+  endTime: string
+  state: number
+  isFinish: boolean
+  /** 1 review, 2 nothing, 3 review with pictures. */
+  cat: 1 | 2 | 3
+  rebateCat: boolean
+  plan: RebateTier[]
+  rebate: number
+  config: { discount: number; memberMoney: number; ticket: number }
+  remain: number
+  num: number
+  canDelivered: boolean
+}
+
+export interface StandInOrder {
+  id: number
+  uid: number
+  activityId: number
+  orderNo: string
+  orderStatus: number
+  createTime: string
+  expireTime: string
+  submitTime: string
+  reviewTime: string
+  finishTime: string
+  cancelTime: string
+  remarks: string
+  billImage: string
+  commentImage: string
+}
+
+export const freeMeal = {
+  shops: [] as StandInShop[],
+  activities: [] as StandInActivity[],
+  orders: [] as StandInOrder[],
+}
+
+export function findShop(id: number): StandInShop | undefined {
+  return freeMeal.shops.find((s) => s.id === id)
+}
+
+export function findActivity(id: number): StandInActivity | undefined {
+  return freeMeal.activities.find((a) => a.id === id)
+}
+
+/** The caller's own order, or undefined (another user's order is never found). */
+export function findOwnOrder(uid: number, id: number): StandInOrder | undefined {
+  return freeMeal.orders.find((o) => o.id === id && o.uid === uid)
+}

@@ -1,0 +1,5 @@
+import type { FastifyInstance } from 'fastify'
+
+export function registerAccount(app: FastifyInstance): void {
+  void app
+}

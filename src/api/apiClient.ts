@@ -1,0 +1,212 @@
+// The one HTTP client of the app. Every operation of apiCatalogue runs
+// through it. Outcomes for a caller:
+// - code 100: resolves with `result` (or an empty record);
+// - another code: shows `data.error` or `msg` (unless custom.toast is false);
+//   401 then shows "请先登录" and relaunches at the login screen; other codes
+//   reject with the whole reply when custom.catch is true, and otherwise the
+//   call never settles;
+// - no reply / time-out: rejects with the client's error, shows nothing.
+import { logger } from '@/app/logger'
+import { settings } from '@/app/settings'
+import type { Ui } from '@/ui'
+import type { ResponseEnvelope } from './records'
+import type { Method } from './catalogueTable'
+
+export type QueryValue = string | number | boolean | null | undefined
+export type QueryParams = Record<string, QueryValue>
+
+export interface CustomOptions {
+  /** true: a failure code other than 401 rejects the call with the reply. */
+  catch?: boolean
+  /** false: the server's failure text is not shown. */
+  toast?: boolean
+}
+
+export interface CallOptions {
+  params?: QueryParams
+  custom?: CustomOptions
+}
+
+export interface UploadOptions extends CallOptions {
+  filePath: string
+  name?: 'file'
+}
+
+/** The client's own error, for transport failures. */
+export interface ClientError {
+  errMsg: string
+  cause?: unknown
+}
+
+export interface ApiClientDeps {
+  /** Reads the stored token at the moment a request is sent. */
+  getToken: () => string
+  ui: () => Ui
+  /** Relaunch at the login screen (401). */
+  toLogin: () => void
+  /** Reads a local file for an upload. */
+  readFile: (path: string) => Promise<Blob>
+  fetch?: typeof fetch
+  baseURL?: string
+  testBaseURL?: string
+  originMiniId?: string
+  timeout?: number
+}
+
+export function isClientError(e: unknown): e is ClientError {
+  return e !== null && typeof e === 'object' && 'errMsg' in e
+}
+
+export function isEnvelope(v: unknown): v is ResponseEnvelope {
+  return v !== null && typeof v === 'object' && typeof (v as { code?: unknown }).code === 'number'
+}
+
+function queryString(params: QueryParams | undefined): string {
+  if (!params) return ''
+  const parts: string[] = []
+  for (const [k, v] of Object.entries(params)) {
+    if (v === undefined || v === null) continue
+    parts.push(`${encodeURIComponent(k)}=${encodeURIComponent(String(v))}`)
+  }
+  return parts.length ? `?${parts.join('&')}` : ''
+}
+
+const never = <T>(): Promise<T> => new Promise<T>(() => {})
+
+export function createApiClient(deps: ApiClientDeps) {
+  const timeout = deps.timeout ?? settings.timeout
+  const testBaseURL = deps.testBaseURL ?? settings.testBaseURL
+  const originMiniId = deps.originMiniId ?? settings.originMiniId
+  let baseURL = deps.baseURL ?? settings.baseURL
+  const doFetch = (...a: Parameters<typeof fetch>) => (deps.fetch ?? globalThis.fetch)(...a)
+
+  function failureText(reply: ResponseEnvelope): string {
+    const err = reply.data && typeof reply.data === 'object' ? reply.data.error : undefined
+    if (typeof err === 'string' && err !== '') return err
+    return typeof reply.msg === 'string' ? reply.msg : ''
+  }
+
+  function judge<T>(reply: ResponseEnvelope, custom: CustomOptions | undefined): Promise<T> {
+    if (reply.code === 100) {
+      return Promise.resolve((reply.result ?? {}) as T)
+    }
+    if (custom?.toast !== false) {
+      const text = failureText(reply)
+      if (text) deps.ui().toast(text, { icon: 'none' })
+    }
+    if (reply.code === 401) {
+      deps.ui().toast('请先登录', { icon: 'none' })
+      deps.toLogin()
+      return never<T>()
+    }
+    if (custom?.catch === true) return Promise.reject(reply)
+    return never<T>()
+  }
+
+  async function send<T>(method: Exclude<Method, 'UPLOAD'> | 'UPLOAD', path: string, init: {
+    body?: unknown
+    params?: QueryParams
+    custom?: CustomOptions
+    filePath?: string
+  }): Promise<T> {
+    const url = `${baseURL}${path}${queryString(init.params)}`
+    const headers: Record<string, string> = { Authorization: deps.getToken() ?? '' }
+    let body: BodyInit | undefined
+    if (method === 'UPLOAD') {
+      const form = new FormData()
+      let file: Blob
+      try {
+        file = await deps.readFile(init.filePath ?? '')
+      } catch (cause) {
+        throw { errMsg: 'uploadFile:fail file not readable', cause } satisfies ClientError
+      }
+      form.append('file', file, 'upload' + (file.type === 'image/jpeg' ? '.jpg' : file.type === 'image/png' ? '.png' : ''))
+      body = form
+    } else if (method !== 'GET') {
+      headers['Content-Type'] = 'application/json'
+      body = JSON.stringify(init.body ?? {})
+    }
+    const controller = new AbortController()
+    const timer = setTimeout(() => controller.abort(), timeout)
+    let reply: unknown
+    try {
+      const res = await doFetch(url, {
+        method: method === 'UPLOAD' ? 'POST' : method,
+        headers,
+        body,
+        signal: controller.signal,
+      })
+      const text = await res.text()
+      try {
+        reply = text ? JSON.parse(text) : undefined
+      } catch {
+        reply = undefined
+      }
+      if (!isEnvelope(reply)) {
+        throw { errMsg: `request:fail status ${res.status}` } satisfies ClientError
+      }
+    } catch (cause) {
+      if (isClientError(cause)) throw cause
+      const timedOut = controller.signal.aborted
+      logger.log('apiClient', method, path, timedOut ? 'timeout' : 'transport failure')
+      throw { errMsg: timedOut ? 'request:fail timeout' : 'request:fail', cause } satisfies ClientError
+    } finally {
+      clearTimeout(timer)
+    }
+    return judge<T>(reply, init.custom)
+  }
+
+  return {
+    get baseURL() {
+      return baseURL
+    },
+    get testBaseURL() {
+      return testBaseURL
+    },
+    get originMiniId() {
+      return originMiniId
+    },
+    timeout,
+    /** Review-mode switch: every request built afterwards uses the new address. */
+    setBaseURL(url: string) {
+      baseURL = url
+    },
+    get<T>(path: string, options: CallOptions = {}) {
+      return send<T>('GET', path, { params: options.params, custom: options.custom })
+    },
+    post<T>(path: string, body?: unknown, options: CallOptions = {}) {
+      return send<T>('POST', path, { body, custom: options.custom })
+    },
+    put<T>(path: string, body?: unknown, options: CallOptions = {}) {
+      return send<T>('PUT', path, { body, custom: options.custom })
+    },
+    delete<T>(path: string, body?: unknown) {
+      return send<T>('DELETE', path, { body })
+    },
+    upload<T>(path: string, options: UploadOptions) {
+      return send<T>('UPLOAD', path, { params: options.params, custom: options.custom, filePath: options.filePath })
+    },
+  }
+}
+
+export type ApiClient = ReturnType<typeof createApiClient>
+
+let current: ApiClient | undefined
+
+export function setApiClient(client: ApiClient): void {
+  current = client
+}
+
+/** The configured client (set up by the entry point, or by a test). */
+export const apiClient: ApiClient = new Proxy({} as ApiClient, {
+  get(_t, key: keyof ApiClient) {
+    if (!current) throw new Error('apiClient used before start-up set it up')
+    const v = current[key]
+    return typeof v === 'function' ? (v as (...a: unknown[]) => unknown).bind(current) : v
+  },
+})
+
+/** Switches every later request of this run to the test server. */
+export function switchToTestServer(): void {
+  apiClient.setBaseURL(apiClient.testBaseURL)
+}

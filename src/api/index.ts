@@ -1,0 +1,5 @@
+export { apiCatalogue } from './apiCatalogue'
+export { apiClient, switchToTestServer, isClientError, isEnvelope } from './apiClient'
+export type { CallOptions, CustomOptions, ClientError, UploadOptions } from './apiClient'
+export * from './coerce'
+export type * from './records'

@@ -1,0 +1,52 @@
+// The one logger. Handlers log their inputs and results through it, with the
+// place they log from. It never prints secrets: values under sensitive keys
+// are replaced, phone numbers are masked and bearer-like tokens are cut.
+// Production builds are quiet.
+
+const SENSITIVE_KEY = /^(authorization|token|access_?token|code|sms_?code|auth_?code|password|pass|pwd|secret|sign|signature)$/i
+const PHONE_KEY = /^(phone|mobile|tel|telephone)$/i
+const MAINLAND_PHONE = /(?<!\d)(1\d{2})\d{4}(\d{4})(?!\d)/g
+const BEARER = /\b(Bearer|Basic|Token)\s+[A-Za-z0-9._~+/=-]+/gi
+
+export function maskPhone(value: string): string {
+  return value.replace(MAINLAND_PHONE, '$1****$2')
+}
+
+export function redact(value: unknown, depth = 0, key = ''): unknown {
+  // The envelope's numeric `code` (100, 401) is not a secret; a code as text is.
+  if (key && SENSITIVE_KEY.test(key) && !(key === 'code' && typeof value === 'number')) {
+    return value === '' || value == null ? value : '[redacted]'
+  }
+  if (typeof value === 'string') {
+    const masked = maskPhone(value).replace(BEARER, '$1 [redacted]')
+    return key && PHONE_KEY.test(key) && masked === value && value.length > 4 ? `***${value.slice(-4)}` : masked
+  }
+  if (value === null || typeof value !== 'object') return value
+  if (depth > 5) return '[…]'
+  if (Array.isArray(value)) return value.map((v) => redact(v, depth + 1))
+  if (value instanceof Error) return { name: value.name, message: redact(value.message, depth + 1) }
+  const out: Record<string, unknown> = {}
+  for (const [k, v] of Object.entries(value as Record<string, unknown>)) out[k] = redact(v, depth + 1, k)
+  return out
+}
+
+type Sink = (line: string, values: unknown[]) => void
+
+let quiet = import.meta.env.PROD && import.meta.env.MODE === 'production' && !import.meta.env.VITE_VERBOSE_LOG
+let sink: Sink = (line, values) => {
+  // eslint-disable-next-line no-console
+  console.log(line, ...values)
+}
+
+export const logger = {
+  /** Log `values` from `source` (the module and handler, e.g. "orderDetail.cancel"). */
+  log(source: string, ...values: unknown[]): void {
+    if (quiet) return
+    sink(`[${source}]`, values.map((v) => redact(v)))
+  },
+  /** Tests and the development build can redirect or silence the log. */
+  configure(options: { quiet?: boolean; sink?: Sink }): void {
+    if (options.quiet !== undefined) quiet = options.quiet
+    if (options.sink) sink = options.sink
+  },
+}

@@ -1,0 +1,28 @@
+import { asNumber, asRecord, asText } from '@/api/coerce'
+
+export interface UpdateView {
+  name: string
+  number: number
+  describe: string
+  /** Only https and http addresses are opened. */
+  url: string
+  force: boolean
+}
+
+export function readUpdateQuery(obj: string | undefined): UpdateView {
+  let raw: unknown
+  try {
+    raw = JSON.parse(obj ?? '{}')
+  } catch {
+    raw = undefined
+  }
+  const r = asRecord(raw)
+  const url = asText(r.edition_url).trim()
+  return {
+    name: asText(r.edition_name),
+    number: asNumber(r.edition_number),
+    describe: asText(r.describe),
+    url: /^https?:\/\//i.test(url) ? url : '',
+    force: asNumber(r.edition_force) === 1,
+  }
+}

@@ -1,0 +1,41 @@
+// Every setting fixed at build time is read here and nowhere else.
+// Values come from Vite env variables (.env for the browser build against
+// the stand-in server; a phone build supplies its own). Secrets such as the
+// test account's token are never written in the source: they come from the
+// environment of the build.
+
+const env = import.meta.env
+
+function text(value: string | undefined, fallback = ''): string {
+  return typeof value === 'string' ? value.trim() : fallback
+}
+
+/** The app's own version, shown to the server as `version` and compared for review mode. */
+export const CLIENT_VERSION = '1.3.56'
+/** The installed version code the update check compares with `editionNumber`. */
+export const VERSION_CODE = 1356
+
+export const settings = {
+  baseURL: text(env.VITE_BASE_URL),
+  testBaseURL: text(env.VITE_TEST_BASE_URL),
+  originMiniId: text(env.VITE_ORIGIN_MINI_ID),
+  timeout: 10000,
+  platformTimeout: 60000,
+  cardFallbackUrl: text(env.VITE_CARD_FALLBACK_URL),
+  meituanAppPackage: text(env.VITE_MEITUAN_APP_PACKAGE),
+  meituanMenuLink: text(env.VITE_MEITUAN_MENU_LINK),
+  meituanMiniId: text(env.VITE_MEITUAN_MINI_ID),
+  elemeMiniId: text(env.VITE_ELEME_MINI_ID),
+  serviceCorpId: text(env.VITE_SERVICE_CORP_ID),
+  serviceChatUrl: text(env.VITE_SERVICE_CHAT_URL),
+  testAccountToken: text(env.VITE_TEST_ACCOUNT_TOKEN),
+  mapKey: text(env.VITE_MAP_KEY),
+  mapUrl: text(env.VITE_MAP_URL),
+  meituanOrderHost: text(env.VITE_MEITUAN_ORDER_HOST),
+  elemeOrderHost: text(env.VITE_ELEME_ORDER_HOST),
+  packetSharePicture: text(env.VITE_PACKET_SHARE_PICTURE),
+  convertBackground: text(env.VITE_CONVERT_BACKGROUND),
+  isProduction: env.PROD === true && env.MODE === 'production' && !env.VITE_VERBOSE_LOG,
+} as const
+
+export type Settings = typeof settings

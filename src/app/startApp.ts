@@ -1,0 +1,46 @@
+// Start-up, in order: MoneyCalculator, the control kit, GlobalStateAccess,
+// the root with GlobalStore, apiClient, then mount and open the first screen.
+import { createApp } from 'vue'
+import App from './App.vue'
+import { routes, ENTRY_PATH, LOGIN_PATH } from './routes'
+import { globalStateAccess, moneyAccess } from './globalAccess'
+import { onAppLaunch, onAppShow, watchAppState } from './appHooks'
+import { createApiClient, setApiClient } from '@/api/apiClient'
+import { globalState, hydrateGlobalStore } from '@/store/GlobalStore'
+import { search, searchGroup } from '@/store/modules/searchHistory'
+import { installRoutes, isRoute, parseUrl, relaunch, switchTab, isTabPath } from '@/runtime/navigation'
+import { platform } from '@/platform'
+import { ui } from '@/ui'
+
+/** The screen to open first: the address's route (deep link) or the free-meal tab. */
+export function entryFromLocation(hash: string): { path: string; query: Record<string, string> } {
+  const url = hash.replace(/^#/, '')
+  if (url && isRoute(url)) return parseUrl(url)
+  return { path: ENTRY_PATH, query: {} }
+}
+
+export async function startApp(mountPoint: string | Element): Promise<void> {
+  installRoutes(routes)
+  await Promise.all([hydrateGlobalStore(), search.hydrate(), searchGroup.hydrate()])
+
+  const app = createApp(App)
+  app.use(moneyAccess)
+  // Vant's components are imported per component where used: nothing to install globally.
+  app.use(globalStateAccess)
+  setApiClient(
+    createApiClient({
+      getToken: () => globalState.token,
+      ui: () => ui,
+      toLogin: () => void relaunch(LOGIN_PATH),
+      readFile: (path) => platform.files.read(path),
+    }),
+  )
+  app.mount(mountPoint)
+
+  onAppLaunch()
+  const entry = entryFromLocation(typeof window === 'undefined' ? '' : window.location.hash)
+  if (isTabPath(entry.path) && Object.keys(entry.query).length === 0) await switchTab(entry.path)
+  else await relaunch(entry.path, entry.query)
+  onAppShow()
+  watchAppState()
+}

@@ -1,0 +1,4 @@
+import { choosePlatform } from '@/platform'
+import { startApp } from '@/app/startApp'
+
+void choosePlatform().then(() => startApp('#app'))

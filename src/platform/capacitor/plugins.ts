@@ -1,0 +1,110 @@
+// Facilities served by Capacitor plugins. Each plugin has a native side on
+// the phone and a web side in the browser build, so these run in both.
+import { Capacitor } from '@capacitor/core'
+import { Preferences } from '@capacitor/preferences'
+import { App } from '@capacitor/app'
+import { Network } from '@capacitor/network'
+import { Clipboard } from '@capacitor/clipboard'
+import { ScreenOrientation } from '@capacitor/screen-orientation'
+import type {
+  AppFacility,
+  ClipboardFacility,
+  NetworkFacility,
+  OsName,
+  StorageFacility,
+  SystemFacility,
+  SystemInfo,
+} from '../contracts'
+import { CLIENT_VERSION, VERSION_CODE } from '@/app/settings'
+
+export const isNative = (): boolean => Capacitor.isNativePlatform()
+
+export const preferencesStorage = {
+  async get(key) {
+    return (await Preferences.get({ key })).value
+  },
+  async set(key, value) {
+    await Preferences.set({ key, value })
+  },
+  async remove(key) {
+    await Preferences.remove({ key })
+  },
+} satisfies StorageFacility
+
+function osName(): OsName {
+  const p = Capacitor.getPlatform()
+  return p === 'ios' || p === 'android' ? p : 'web'
+}
+
+export const system = {
+  info(): SystemInfo {
+    const os = osName()
+    const w = typeof window === 'undefined' ? 375 : window.innerWidth
+    const h = typeof window === 'undefined' ? 812 : window.innerHeight
+    return {
+      osName: os,
+      platformName: os === 'ios' ? 'iOS' : os === 'android' ? 'Android' : 'Web',
+      windowWidth: w,
+      windowHeight: h,
+      statusBarHeight: os === 'web' ? 0 : 24,
+      safeAreaInsets: { top: 0, bottom: 0, left: 0, right: 0 },
+      pixelRatio: typeof window === 'undefined' ? 2 : window.devicePixelRatio || 1,
+    }
+  },
+  rpxToPx(rpx: number): number {
+    return (rpx * this.info().windowWidth) / 750
+  },
+} satisfies SystemFacility
+
+export const network = {
+  async status() {
+    const s = await Network.getStatus()
+    return { connected: s.connected, type: s.connectionType }
+  },
+  onChange(listener) {
+    const handle = Network.addListener('networkStatusChange', (s) =>
+      listener({ connected: s.connected, type: s.connectionType }),
+    )
+    return () => void handle.then((h) => h.remove())
+  },
+} satisfies NetworkFacility
+
+export const clipboard = {
+  async copy(text: string) {
+    try {
+      await Clipboard.write({ string: text })
+      return { ok: true }
+    } catch (e) {
+      return { ok: false, message: e instanceof Error ? e.message : String(e) }
+    }
+  },
+} satisfies ClipboardFacility
+
+export const appBase = {
+  async version() {
+    if (!isNative()) return { name: CLIENT_VERSION, code: String(VERSION_CODE) }
+    const info = await App.getInfo()
+    return { name: info.version, code: info.build }
+  },
+  async lockPortrait() {
+    try {
+      await ScreenOrientation.lock({ orientation: 'portrait-primary' })
+    } catch {
+      // Desktop browsers refuse orientation locks; nothing to do.
+    }
+  },
+  onStateChange(listener: (active: boolean) => void) {
+    const handle = App.addListener('appStateChange', (s) => listener(s.isActive))
+    return () => void handle.then((h) => h.remove())
+  },
+  async plainGet(url: string, timeoutMs: number) {
+    const controller = new AbortController()
+    const timer = setTimeout(() => controller.abort(), timeoutMs)
+    try {
+      const res = await fetch(url, { method: 'GET', signal: controller.signal })
+      return (await res.json()) as unknown
+    } finally {
+      clearTimeout(timer)
+    }
+  },
+} satisfies Partial<AppFacility>

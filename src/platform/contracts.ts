@@ -1,0 +1,196 @@
+// One contract per phone facility. Each implementation (Capacitor, browser,
+// fake) is checked against these with `satisfies`, and the implementation is
+// chosen once at start-up (src/platform/index.ts). Screens never branch on
+// where they run.
+
+export type OsName = 'android' | 'ios' | 'web'
+
+/** Outcome of a hand-over to something outside the app. */
+export interface Outcome<T = void> {
+  ok: boolean
+  value?: T
+  /** Set when the user cancelled rather than the facility failing. */
+  cancelled?: boolean
+  message?: string
+  /** Platform error code where the Parts rely on one (22: position permission refused). */
+  errCode?: number
+}
+
+export interface StorageFacility {
+  get(key: string): Promise<string | null>
+  set(key: string, value: string): Promise<void>
+  remove(key: string): Promise<void>
+}
+
+export interface SystemInfo {
+  osName: OsName
+  /** "Android" / "iOS" / "Web", as the phone names itself. */
+  platformName: string
+  windowWidth: number
+  windowHeight: number
+  statusBarHeight: number
+  safeAreaInsets: { top: number; bottom: number; left: number; right: number }
+  pixelRatio: number
+}
+
+export interface SystemFacility {
+  info(): SystemInfo
+  /** Layout units (750 to the screen's width) to pixels. */
+  rpxToPx(rpx: number): number
+}
+
+export interface AppFacility {
+  /** The installed app's version name and code. */
+  version(): Promise<{ name: string; code: string }>
+  lockPortrait(): Promise<void>
+  /** Foreground / background changes of the app. */
+  onStateChange(listener: (active: boolean) => void): () => void
+  /** The app's own authorisation settings screen. */
+  openSettings(): Promise<void>
+  /** Whether another app is installed (Android: by package name). */
+  isInstalled(packageName: string): Promise<boolean>
+  /** Open another app or a page by link. */
+  openUrl(url: string): Promise<Outcome>
+  /** A plain GET outside the API client: no token, no envelope rules. */
+  plainGet(url: string, timeoutMs: number): Promise<unknown>
+}
+
+export interface NetworkFacility {
+  status(): Promise<{ connected: boolean; type: string }>
+  onChange(listener: (s: { connected: boolean; type: string }) => void): () => void
+}
+
+export interface PositionFix {
+  latitude: number
+  longitude: number
+  city: string
+  poiName: string
+  adcode?: string
+}
+
+export interface PositionFacility {
+  /** A fix in GCJ-02 with the city and a point of interest; errCode 22 when permission is refused. */
+  locate(): Promise<Outcome<PositionFix>>
+}
+
+export interface ClipboardFacility {
+  copy(text: string): Promise<Outcome>
+}
+
+export interface PhoneFacility {
+  call(number: string): Promise<Outcome>
+}
+
+export interface PickedFile {
+  /** A local path (on a phone) or an object URL (in the browser). */
+  path: string
+  size: number
+  type?: string
+}
+
+export interface MediaFacility {
+  pickImages(options: { count: number; sourceType: ('album' | 'camera')[] }): Promise<Outcome<PickedFile[]>>
+  previewImages(urls: string[], current?: number): Promise<void>
+  imageInfo(path: string): Promise<Outcome<{ width: number; height: number; path: string }>>
+  pickVideo(): Promise<Outcome<PickedFile & { duration?: number }>>
+  saveImageToAlbum(path: string): Promise<Outcome>
+  saveVideoToAlbum(path: string): Promise<Outcome>
+}
+
+export interface FileFacility {
+  /** Download to a temporary local file; `status` is the HTTP status. */
+  download(url: string): Promise<Outcome<{ path: string; status: number; type?: string }>>
+  md5(path: string): Promise<Outcome<string>>
+  /** The bytes of a local file, for uploads. */
+  read(path: string): Promise<Blob>
+  remove(path: string): Promise<void>
+}
+
+export interface WebDrawSession {
+  /** Follows the page's title updates. */
+  onTitle(listener: (title: string) => void): void
+  /** Draws the page as it stands into a picture file; gives its local path. */
+  draw(): Promise<Outcome<string>>
+  close(): void
+}
+
+export interface WebDrawFacility {
+  /** Opens an embedded web view of `heightPx` height at `url`. */
+  open(url: string, options: { top: number; height: number }): WebDrawSession
+}
+
+export interface PosterItem {
+  kind: 'image' | 'text'
+  url?: string
+  text?: string
+  x: number
+  y: number
+  width?: number
+  height?: number
+  fontSize?: number
+  color?: string
+}
+
+export interface PosterFacility {
+  draw(options: { width: number; height: number; items: PosterItem[] }): Promise<Outcome<string>>
+}
+
+export interface WechatPayOrder {
+  appid: string
+  noncestr: string
+  package: string
+  partnerid: string
+  prepayid: string
+  timestamp: string
+  sign: string
+}
+
+export interface WechatShareMessage {
+  provider: 'weixin'
+  scene: 'WXSceneSession' | 'WXSceneTimeline'
+  type: 2 | 5
+  title?: string
+  summary?: string
+  imageUrl?: string
+  miniProgram?: { id: string; path: string; type: number; webUrl: string }
+}
+
+export interface WechatFacility {
+  /** Whether the phone's share services include WeChat ("weixin"). */
+  isAvailable(): Promise<boolean>
+  /** Sign-in: an authorisation code for the server. */
+  login(): Promise<Outcome<{ code: string }>>
+  pay(order: WechatPayOrder): Promise<Outcome>
+  share(message: WechatShareMessage): Promise<Outcome>
+  launchMiniProgram(options: { id: string; path: string }): Promise<Outcome>
+  openCustomerService(options: { corpId: string; url: string }): Promise<Outcome>
+}
+
+export interface AppleFacility {
+  login(): Promise<Outcome<{ identityToken: string; user: string; email?: string; fullName?: string }>>
+}
+
+export interface DouyinFacility {
+  authorize(options: { scope: string }): Promise<Outcome<{ code: string }>>
+  share(options: { videoPath: string; shareId: string; title?: string }): Promise<Outcome>
+}
+
+export interface Platform {
+  kind: 'capacitor' | 'browser' | 'fake'
+  storage: StorageFacility
+  /** Secure storage for the token: the platform keychain on a phone. */
+  secureStorage: StorageFacility
+  system: SystemFacility
+  app: AppFacility
+  network: NetworkFacility
+  position: PositionFacility
+  clipboard: ClipboardFacility
+  phone: PhoneFacility
+  media: MediaFacility
+  files: FileFacility
+  webDraw: WebDrawFacility
+  poster: PosterFacility
+  wechat: WechatFacility
+  apple: AppleFacility
+  douyin: DouyinFacility
+}

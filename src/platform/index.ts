@@ -1,0 +1,32 @@
+// The platform is chosen once at start-up; screens use `platform` and never
+// ask where they run. Tests install the fake with `setPlatform`.
+import type { Platform } from './contracts'
+
+let current: Platform | undefined
+
+export function setPlatform(p: Platform): void {
+  current = p
+}
+
+/** The facilities of the phone (or their browser stand-ins). */
+export const platform: Platform = new Proxy({} as Platform, {
+  get(_t, key: keyof Platform) {
+    if (!current) throw new Error('platform used before start-up chose one')
+    return current[key]
+  },
+})
+
+/** Chooses the implementation for this run. */
+export async function choosePlatform(): Promise<Platform> {
+  const { isNative } = await import('./capacitor/plugins')
+  if (isNative()) {
+    const { createNativePlatform } = await import('./capacitor/native')
+    current = createNativePlatform()
+  } else {
+    const { createBrowserPlatform } = await import('./browser')
+    current = createBrowserPlatform()
+  }
+  return current
+}
+
+export type * from './contracts'

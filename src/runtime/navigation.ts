@@ -1,0 +1,253 @@
+// The page stack and the one way to navigate: push, switchTab, relaunch, back.
+//
+// Rules:
+// - The bottom of the stack is a tab screen or the screen the app was
+//   relaunched at. Tabs are never pushed: pushing a tab's path switches to it.
+// - A tab screen, once opened, stays alive until a relaunch.
+// - Screens below the top stay alive (KeepAlive: deactivated, not unmounted);
+//   a closed screen is unmounted.
+// - Back on the last screen goes to the first tab; back on a tab does nothing.
+import { markRaw, reactive, shallowReactive, type Component } from 'vue'
+import { logger } from '@/app/logger'
+import { createOpenerChannel, type ChannelHandlers } from './openerChannel'
+import type { PageContext } from './pageContext'
+import type { Query, QueryInput, RouteDef } from './types'
+
+export interface PageEntry {
+  id: number
+  route: RouteDef
+  query: Query
+  /** The wrapper component's name, which KeepAlive keys on. */
+  name: string
+  screen: Component
+  ctx: PageContext
+}
+
+interface RuntimeState {
+  stack: PageEntry[]
+  tabs: Map<string, PageEntry>
+  /** Top entry currently shown. */
+  top: PageEntry | undefined
+}
+
+export const runtimeState: RuntimeState = shallowReactive({
+  stack: [] as PageEntry[],
+  tabs: new Map<string, PageEntry>(),
+  top: undefined,
+}) as RuntimeState
+
+let table: RouteDef[] = []
+let nextId = 1
+let firstTab = '/'
+/** Serialises navigations so that rapid taps cannot interleave half-done ones. */
+let queue: Promise<unknown> = Promise.resolve()
+const changeListeners = new Set<() => void>()
+
+export function installRoutes(routes: RouteDef[]): void {
+  table = routes
+  firstTab = routes.find((r) => r.tab?.index === 0)?.path ?? routes[0]?.path ?? '/'
+}
+
+function normalisePath(path: string): string {
+  const p = path.trim()
+  return p.startsWith('/') ? p : `/${p}`
+}
+
+/** Splits "path?a=1&b=2" into its route path and query. */
+export function parseUrl(url: string): { path: string; query: Query } {
+  const [rawPath, rawQuery = ''] = url.split('?', 2)
+  const query: Query = {}
+  for (const part of rawQuery.split('&')) {
+    if (!part) continue
+    const eq = part.indexOf('=')
+    const k = eq < 0 ? part : part.slice(0, eq)
+    const v = eq < 0 ? '' : part.slice(eq + 1)
+    try {
+      query[decodeURIComponent(k)] = decodeURIComponent(v.replace(/\+/g, ' '))
+    } catch {
+      query[k] = v
+    }
+  }
+  return { path: normalisePath(rawPath ?? ''), query }
+}
+
+export function buildUrl(path: string, query: Query = {}): string {
+  const qs = Object.entries(query)
+    .map(([k, v]) => `${encodeURIComponent(k)}=${encodeURIComponent(v)}`)
+    .join('&')
+  return qs ? `${path}?${qs}` : path
+}
+
+export function findRoute(path: string): RouteDef | undefined {
+  const p = normalisePath(path.split('?')[0] ?? '')
+  return table.find((r) => r.path === p)
+}
+
+/** Whether a link (path with an optional query) names a screen of the route table. */
+export function isRoute(url: string): boolean {
+  return typeof url === 'string' && url.trim() !== '' && findRoute(url) !== undefined
+}
+
+export function isTabPath(path: string): boolean {
+  return Boolean(findRoute(path)?.tab)
+}
+
+function toQuery(input: QueryInput = {}): Query {
+  const q: Query = {}
+  for (const [k, v] of Object.entries(input)) if (v !== undefined && v !== null) q[k] = String(v)
+  return q
+}
+
+async function makeEntry(route: RouteDef, query: Query, handlers?: ChannelHandlers): Promise<PageEntry> {
+  const mod = await route.load()
+  const id = nextId++
+  const ctx: PageContext = reactive({
+    id,
+    path: route.path,
+    query,
+    route: markRaw(route),
+    channel: markRaw(createOpenerChannel(handlers)),
+    hooks: markRaw({ load: [], show: [], ready: [], hide: [], unload: [], pageScroll: [] }),
+    loaded: false,
+    visible: false,
+  }) as PageContext
+  return markRaw({ id, route, query, name: `PelinorPage${id}`, screen: markRaw(mod.default), ctx })
+}
+
+function publish(): void {
+  const top = runtimeState.stack[runtimeState.stack.length - 1]
+  runtimeState.top = top
+  runtimeState.stack = [...runtimeState.stack]
+  if (top && typeof window !== 'undefined' && window.history?.replaceState) {
+    const hash = `#${buildUrl(top.route.path, top.query)}`
+    if (window.location.hash !== hash) window.history.replaceState(null, '', hash)
+  }
+  for (const l of changeListeners) l()
+}
+
+function enqueue<T>(job: () => Promise<T>): Promise<T> {
+  const run = queue.then(job, job)
+  queue = run.catch((e) => logger.log('navigation', 'failed', e))
+  return run
+}
+
+/** Names of the screens KeepAlive keeps: the stack and every opened tab. */
+export function aliveNames(): string[] {
+  const names = new Set(runtimeState.stack.map((e) => e.name))
+  for (const t of runtimeState.tabs.values()) names.add(t.name)
+  return [...names]
+}
+
+export function onNavigate(listener: () => void): () => void {
+  changeListeners.add(listener)
+  return () => changeListeners.delete(listener)
+}
+
+export interface PushOptions {
+  /** Handlers for what the pushed screen answers through its opener channel. */
+  events?: ChannelHandlers
+}
+
+/** Opens a screen on top. `url` may carry its own query; `query` adds to it. */
+export function push(url: string, query?: QueryInput, options: PushOptions = {}): Promise<boolean> {
+  return enqueue(async () => {
+    const parsed = parseUrl(url)
+    const route = findRoute(parsed.path)
+    if (!route) {
+      logger.log('navigation.push', 'no such route', parsed.path)
+      return false
+    }
+    if (route.tab) {
+      await doSwitchTab(route)
+      return true
+    }
+    const entry = await makeEntry(route, { ...parsed.query, ...toQuery(query) }, options.events)
+    runtimeState.stack = [...runtimeState.stack, entry]
+    publish()
+    return true
+  })
+}
+
+async function doSwitchTab(route: RouteDef): Promise<void> {
+  let entry = runtimeState.tabs.get(route.path)
+  if (!entry) {
+    entry = await makeEntry(route, {})
+    runtimeState.tabs = new Map(runtimeState.tabs).set(route.path, entry)
+  }
+  runtimeState.stack = [entry]
+  publish()
+}
+
+/** Shows a tab screen, closing every screen above the tabs. */
+export function switchTab(path: string): Promise<boolean> {
+  return enqueue(async () => {
+    const route = findRoute(path)
+    if (!route?.tab) {
+      logger.log('navigation.switchTab', 'not a tab', path)
+      return false
+    }
+    await doSwitchTab(route)
+    return true
+  })
+}
+
+/** Closes every screen (tabs included) and opens `url` afresh. */
+export function relaunch(url: string, query?: QueryInput): Promise<boolean> {
+  return enqueue(async () => {
+    const parsed = parseUrl(url)
+    const route = findRoute(parsed.path)
+    if (!route) {
+      logger.log('navigation.relaunch', 'no such route', parsed.path)
+      return false
+    }
+    const entry = await makeEntry(route, { ...parsed.query, ...toQuery(query) })
+    runtimeState.tabs = route.tab ? new Map([[route.path, entry]]) : new Map()
+    runtimeState.stack = [entry]
+    publish()
+    return true
+  })
+}
+
+/** Closes `delta` screens; on the last screen, goes to the first tab. */
+export function back(delta = 1): Promise<boolean> {
+  return enqueue(async () => {
+    const stack = runtimeState.stack
+    const n = Math.max(1, Math.floor(delta) || 1)
+    if (stack.length > n) {
+      runtimeState.stack = stack.slice(0, stack.length - n)
+      publish()
+      return true
+    }
+    const bottom = stack[0]
+    if (bottom?.route.tab) {
+      if (stack.length > 1) {
+        runtimeState.stack = [bottom]
+        publish()
+        return true
+      }
+      return false
+    }
+    const route = findRoute(firstTab)
+    if (!route) return false
+    await doSwitchTab(route)
+    return true
+  })
+}
+
+/** Waits until every navigation asked for so far has finished. */
+export function settled(): Promise<void> {
+  return queue.then(() => undefined)
+}
+
+/** Forgets every screen (tests). */
+export function resetRuntime(): void {
+  runtimeState.stack = []
+  runtimeState.tabs = new Map()
+  runtimeState.top = undefined
+  queue = Promise.resolve()
+}
+
+/** The screens in the stack, bottom first (paths and queries). */
+export function currentStack(): { path: string; query: Query }[] {
+  return runtimeState.stack.map((e) => ({ path: e.route.path, query: e.query }))
+}

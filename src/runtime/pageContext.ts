@@ -1,0 +1,27 @@
+import type { InjectionKey } from 'vue'
+import type { OpenerChannel } from './openerChannel'
+import type { Query, RouteDef, ScrollEvent } from './types'
+
+export type HookName = 'load' | 'show' | 'ready' | 'hide' | 'unload' | 'pageScroll'
+
+export interface PageContext {
+  id: number
+  path: string
+  query: Query
+  route: RouteDef
+  channel: OpenerChannel
+  hooks: { [K in HookName]: ((arg: never) => void)[] }
+  /** The screen's scroll container, once mounted. */
+  scroller?: HTMLElement
+  loaded: boolean
+  visible: boolean
+}
+
+export const PAGE_KEY: InjectionKey<PageContext> = Symbol('page')
+
+export function fire(ctx: PageContext, name: 'load', arg: Query): void
+export function fire(ctx: PageContext, name: 'pageScroll', arg: ScrollEvent): void
+export function fire(ctx: PageContext, name: 'show' | 'ready' | 'hide' | 'unload'): void
+export function fire(ctx: PageContext, name: HookName, arg?: unknown): void {
+  for (const h of ctx.hooks[name]) (h as (a: unknown) => void)(arg)
+}

@@ -1,0 +1,167 @@
+// Test harness: fresh store, fake platform, fake ui, and server replies
+// scripted by operation name. `openScreen` mounts the whole app at a route.
+import { mount, flushPromises, type VueWrapper } from '@vue/test-utils'
+import { h, nextTick } from 'vue'
+import { catalogueTable, type OperationName } from '@/api/catalogueTable'
+import { createApiClient, setApiClient } from '@/api/apiClient'
+import type { ResponseEnvelope } from '@/api/records'
+import { setPlatform } from '@/platform'
+import { createFakePlatform, type FakePlatform } from '@/platform/fake'
+import { createFakeUi, setUi, type FakeUi } from '@/ui/feedback'
+import { globalState, resetGlobalStore } from '@/store/GlobalStore'
+import { search, searchGroup } from '@/store/modules/searchHistory'
+import { installRoutes, relaunch, resetRuntime, settled, currentStack } from '@/runtime/navigation'
+import { eventBus } from '@/runtime/eventBus'
+import { routes, LOGIN_PATH } from '@/app/routes'
+import { globalStateAccess, moneyAccess } from '@/app/globalAccess'
+import RuntimeView from '@/runtime/RuntimeView.vue'
+
+export interface SentRequest {
+  name: OperationName | undefined
+  method: string
+  path: string
+  url: string
+  query: Record<string, string>
+  body: unknown
+  headers: Record<string, string>
+}
+
+/** A reply: an envelope, a function of the request giving one, or 'transport-error'. */
+export type ScriptedReply =
+  | ResponseEnvelope
+  | 'transport-error'
+  | 'never'
+  | ((req: SentRequest) => ResponseEnvelope | 'transport-error' | 'never')
+
+export interface FakesOptions {
+  replies?: Partial<Record<OperationName, ScriptedReply>>
+  baseURL?: string
+  testBaseURL?: string
+}
+
+export interface Fakes {
+  platform: FakePlatform
+  ui: FakeUi
+  sent: SentRequest[]
+  /** Requests of one operation. */
+  sentOf(name: OperationName): SentRequest[]
+  /** Set or change a scripted reply. */
+  reply(name: OperationName, reply: ScriptedReply): void
+  /** Waits for pending promises and navigations. */
+  flush(): Promise<void>
+  store: typeof globalState
+}
+
+const BASE = 'https://api.test'
+const TEST_BASE = 'https://test-api.test'
+
+function operationOf(method: string, path: string): OperationName | undefined {
+  for (const [name, def] of Object.entries(catalogueTable) as [OperationName, { method: string; path: string }][]) {
+    const m = def.method === 'UPLOAD' ? 'POST' : def.method
+    if (def.path === path && m === method) {
+      // POST on an upload path is the upload.
+      return name
+    }
+  }
+  return undefined
+}
+
+export function installFakes(options: FakesOptions = {}): Fakes {
+  const platform = createFakePlatform()
+  const ui = createFakeUi()
+  setPlatform(platform)
+  setUi(ui)
+  resetGlobalStore()
+  search.state.searchHistory = []
+  searchGroup.state.searchHistory = []
+  eventBus.clear()
+  resetRuntime()
+  installRoutes(routes)
+  const replies = new Map<OperationName, ScriptedReply>(Object.entries(options.replies ?? {}) as [OperationName, ScriptedReply][])
+  const sent: SentRequest[] = []
+  const baseURL = options.baseURL ?? BASE
+  const testBaseURL = options.testBaseURL ?? TEST_BASE
+
+  const fakeFetch = async (input: RequestInfo | URL, init?: RequestInit): Promise<Response> => {
+    const url = String(input)
+    const u = new URL(url)
+    const base = url.startsWith(testBaseURL) ? testBaseURL : baseURL
+    const path = url.slice(base.length).split('?')[0] ?? ''
+    const method = (init?.method ?? 'GET').toUpperCase()
+    const headers = Object.fromEntries(Object.entries((init?.headers ?? {}) as Record<string, string>))
+    let body: unknown = undefined
+    if (typeof init?.body === 'string') body = JSON.parse(init.body)
+    else if (init?.body instanceof FormData) body = init.body
+    const name = operationOf(method, path)
+    const req: SentRequest = { name, method, path, url, query: Object.fromEntries(u.searchParams), body, headers }
+    sent.push(req)
+    const scripted = name ? replies.get(name) : undefined
+    let answer: ResponseEnvelope | 'transport-error' | 'never' = { code: 100, result: {} }
+    if (scripted) answer = typeof scripted === 'function' ? scripted(req) : scripted
+    if (answer === 'transport-error') throw new TypeError('Failed to fetch')
+    if (answer === 'never') return new Promise<Response>(() => {})
+    return new Response(JSON.stringify(answer), { status: 200, headers: { 'Content-Type': 'application/json' } })
+  }
+
+  setApiClient(
+    createApiClient({
+      getToken: () => globalState.token,
+      ui: () => ui,
+      toLogin: () => void relaunch(LOGIN_PATH),
+      readFile: (path) => platform.files.read(path),
+      fetch: fakeFetch as typeof fetch,
+      baseURL,
+      testBaseURL,
+      originMiniId: 'gh_test_mini',
+    }),
+  )
+
+  return {
+    platform,
+    ui,
+    sent,
+    sentOf: (name) => sent.filter((r) => r.name === name),
+    reply: (name, r) => void replies.set(name, r),
+    async flush() {
+      for (let i = 0; i < 5; i++) {
+        await flushPromises()
+        await settled()
+        await nextTick()
+      }
+    },
+    store: globalState,
+  }
+}
+
+export interface OpenedScreen extends Fakes {
+  wrapper: VueWrapper
+  /** The visible text of the app. */
+  text(): string
+  /** The route paths of the page stack, bottom first. */
+  stack(): string[]
+  unmount(): void
+}
+
+/** Mounts the whole app (runtime, tab bar) on the fakes and opens `path` with `query`. */
+export async function openScreen(
+  path: string,
+  query: Record<string, string> = {},
+  options: FakesOptions & { before?: (f: Fakes) => void } = {},
+): Promise<OpenedScreen> {
+  const fakes = installFakes(options)
+  options.before?.(fakes)
+  const wrapper = mount(
+    { render: () => h(RuntimeView) },
+    { global: { plugins: [moneyAccess, globalStateAccess] }, attachTo: document.body },
+  )
+  await relaunch(path, query)
+  await fakes.flush()
+  return {
+    ...fakes,
+    wrapper,
+    text: () => wrapper.text(),
+    stack: () => currentStack().map((e) => e.path),
+    unmount: () => wrapper.unmount(),
+  }
+}
+

@@ -1,0 +1,46 @@
+import { showToast, showLoadingToast, closeToast, showDialog, showConfirmDialog, showActionSheet } from './vantImperative'
+import type { Ui } from './feedback'
+
+let loadingOpen = false
+
+export const vantUi: Ui = {
+  toast(text, options) {
+    loadingOpen = false
+    const icon = options?.icon
+    showToast({
+      message: text,
+      type: icon === 'success' ? 'success' : icon === 'fail' ? 'fail' : icon === 'loading' ? 'loading' : 'text',
+      duration: options?.duration ?? 2000,
+      forbidClick: false,
+    })
+  },
+  showLoading(text) {
+    loadingOpen = true
+    showLoadingToast({ message: text ?? '加载中...', forbidClick: true, duration: 0 })
+  },
+  hideLoading() {
+    if (loadingOpen) closeToast()
+    loadingOpen = false
+  },
+  async modal(options) {
+    const base = {
+      title: options.title,
+      message: options.content ?? '',
+      confirmButtonText: options.confirmText ?? '确定',
+      confirmButtonColor: options.confirmColor ?? '#FC7032',
+    }
+    try {
+      if (options.showCancel === false) {
+        await showDialog(base)
+      } else {
+        await showConfirmDialog({ ...base, cancelButtonText: options.cancelText ?? '取消' })
+      }
+      return { confirm: true, cancel: false }
+    } catch {
+      return { confirm: false, cancel: true }
+    }
+  },
+  actionSheet(items, options) {
+    return showActionSheet(items, options)
+  },
+}
