@@ -7,6 +7,7 @@ import { existsSync } from 'node:fs'
 import { fileURLToPath } from 'node:url'
 import path from 'node:path'
 import { registerDevControls } from './core/dev'
+import { answerUnregistered } from './core/ops'
 import { reset } from './core/state'
 import { modules } from './modules'
 
@@ -22,12 +23,23 @@ export async function buildServer(options: BuildOptions = {}): Promise<FastifyIn
   // One operation's path carries a doubled slash; the router folds duplicate slashes.
   const app = Fastify({ logger: options.logger ?? false, bodyLimit: 1024 * 1024, routerOptions: { ignoreDuplicateSlashes: true } })
   await app.register(multipart, { limits: { fileSize: 5 * 1024 * 1024, files: 1 } })
-  // Bodies that are not JSON records are treated as empty, never as a crash.
-  app.setErrorHandler((error, _request, reply) => {
+  // Requests the framework cannot take (malformed JSON, a wrong content type,
+  // an upload too large) get a failure envelope with a plain message; nothing
+  // else (no stack trace) leaves the server.
+  app.setErrorHandler((error, request, reply) => {
     const status = (error as { statusCode?: number }).statusCode ?? 500
-    void reply.code(status >= 400 && status < 500 ? 200 : 500).send({ code: 400, msg: '请求格式错误' })
+    if (status >= 400 && status < 500) {
+      const msg = status === 413 ? '上传的文件过大' : '请求格式错误'
+      return reply.code(200).send({ code: 400, msg })
+    }
+    request.log.error(error)
+    return reply.code(500).send({ code: 500, msg: '服务器开小差了，请稍后再试' })
   })
   registerDevControls(app)
+  app.setNotFoundHandler(async (request, reply) => {
+    if (await answerUnregistered(request, reply)) return reply
+    return reply.code(404).send({ code: 404, msg: '接口不存在' })
+  })
   for (const register of modules) await register(app)
   const dist = path.join(root, 'dist')
   if (options.serveApp !== false && existsSync(dist)) {

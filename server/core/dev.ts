@@ -28,19 +28,22 @@ export function registerDevControls(app: FastifyInstance): void {
     return { scenario }
   })
   devRoute(app, 'clock', (body) => {
-    if (typeof body.offsetMs === 'number') world.clockOffsetMs = body.offsetMs
-    else if (typeof body.advanceMs === 'number') world.clockOffsetMs += body.advanceMs
-    else throw new Error('offsetMs or advanceMs required')
+    if (Number.isFinite(body.offsetMs)) world.clockOffsetMs = body.offsetMs as number
+    else if (Number.isFinite(body.advanceMs)) world.clockOffsetMs += body.advanceMs as number
+    else throw new Error('offsetMs or advanceMs (a number) required')
     return { offsetMs: world.clockOffsetMs }
   })
   devRoute(app, 'fail-next', (body) => {
-    const operation = String(body.operation ?? '')
-    if (!(operation in catalogueTable)) throw new Error(`unknown operation ${operation}`)
-    const kind = (FAIL_KINDS.includes(body.kind as FailKind) ? body.kind : 'msg') as FailKind
-    world.failNext.set(operation, { kind, msg: typeof body.msg === 'string' ? body.msg : undefined })
+    const operation = typeof body.operation === 'string' ? body.operation : ''
+    if (!Object.hasOwn(catalogueTable, operation)) throw new Error(`unknown operation ${operation}`)
+    if (body.kind !== undefined && !FAIL_KINDS.includes(body.kind as FailKind)) throw new Error(`kind must be one of ${FAIL_KINDS.join(', ')}`)
+    const kind = (body.kind ?? 'msg') as FailKind
+    if (body.msg !== undefined && typeof body.msg !== 'string') throw new Error('msg must be a text')
+    world.failNext.set(operation, { kind, msg: body.msg as string | undefined })
     return { operation, kind }
   })
   devRoute(app, 'system', (body) => {
+    if (body.demoVersion !== undefined && typeof body.demoVersion !== 'string') throw new Error('demoVersion must be a text')
     if (typeof body.demoVersion === 'string') world.demoVersion = body.demoVersion
     return { demoVersion: world.demoVersion }
   })

@@ -3,7 +3,7 @@
 // test base address), the envelope, the sign-in check, input validation and
 // the development switch that fails its next call.
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify'
-import { catalogueTable, type OperationName } from '../../src/api/catalogueTable'
+import { catalogueTable, operationNames, type OperationName } from '../../src/api/catalogueTable'
 import { userForToken, world, type StandInUser } from './state'
 
 export const TEST_PREFIX = '/stand-in/test'
@@ -46,12 +46,37 @@ async function applyFailNext(name: string, reply: FastifyReply): Promise<boolean
   if (!f) return false
   world.failNext.delete(name)
   if (f.kind === 'timeout') {
-    await new Promise((r) => setTimeout(r, 11000))
+    // Longer than the client's time-out; the late reply is then sent as usual.
+    await new Promise((r) => setTimeout(r, world.timeoutDelayMs))
     return false
   }
   if (f.kind === '401') void reply.send({ code: 401, msg: f.msg ?? '登录已失效' })
   else if (f.kind === 'error') void reply.send({ code: 500, msg: '操作失败', data: { error: f.msg ?? '服务繁忙，请稍后再试' } })
   else void reply.send({ code: 500, msg: f.msg ?? '服务繁忙，请稍后再试' })
+  return true
+}
+
+/** The catalogue operation a method and path (either base address) name, if any. */
+export function operationAt(method: string, url: string): OperationName | undefined {
+  let path = url.split('?')[0] ?? ''
+  if (path.startsWith(TEST_PREFIX + '/')) path = path.slice(TEST_PREFIX.length)
+  path = path.replace(/\/{2,}/g, '/')
+  const m = method.toUpperCase()
+  return operationNames.find((name) => {
+    const def = catalogueTable[name]
+    return (def.method === 'UPLOAD' ? 'POST' : def.method) === m && def.path.replace(/\/{2,}/g, '/') === path
+  })
+}
+
+/**
+ * Operations that no module answers still reply with an envelope (and obey
+ * the fail-next switch), so the client sees a failure rather than a bare 404.
+ */
+export async function answerUnregistered(request: FastifyRequest, reply: FastifyReply): Promise<boolean> {
+  const name = operationAt(request.method, request.url)
+  if (!name) return false
+  if (await applyFailNext(name, reply)) return true
+  void reply.code(200).send({ code: 500, msg: '该功能暂未开放' })
   return true
 }
 
@@ -94,11 +119,19 @@ export function op(
 }
 
 /** Validation of query and body values; a bad value fails with a clear message. */
+const INTEGER_TEXT = /^\s*[+-]?\d+\s*$/
+const DECIMAL_TEXT = /^\s*[+-]?(\d+\.?\d*|\.\d+)\s*$/
+
+function numberOf(v: unknown, pattern: RegExp): number {
+  if (typeof v === 'number') return v
+  if (typeof v === 'string' && pattern.test(v)) return Number(v)
+  return NaN
+}
+
 export const need = {
   int(source: Record<string, unknown>, key: string, label = key): number {
-    const v = source[key]
-    const n = typeof v === 'number' ? v : typeof v === 'string' && v.trim() !== '' ? Number(v) : NaN
-    if (!Number.isInteger(n)) throw new Fail(`参数错误：${label}`, 400)
+    const n = numberOf(source[key], INTEGER_TEXT)
+    if (!Number.isSafeInteger(n)) throw new Fail(`参数错误：${label}`, 400)
     return n
   },
   optInt(source: Record<string, unknown>, key: string, fallback: number): number {
@@ -107,8 +140,7 @@ export const need = {
     return need.int(source, key)
   },
   num(source: Record<string, unknown>, key: string, label = key): number {
-    const v = source[key]
-    const n = typeof v === 'number' ? v : typeof v === 'string' && v.trim() !== '' ? Number(v) : NaN
+    const n = numberOf(source[key], DECIMAL_TEXT)
     if (!Number.isFinite(n)) throw new Fail(`参数错误：${label}`, 400)
     return n
   },

@@ -27,6 +27,8 @@ export interface World {
   failNext: Map<string, { kind: FailKind; msg?: string }>
   demoVersion: string
   editionNumber: { 1: number; 2: number }
+  /** How long a 'timeout' fail-next holds its reply (longer than the client's 10 s). */
+  timeoutDelayMs: number
 }
 
 export const world: World = {
@@ -37,6 +39,7 @@ export const world: World = {
   failNext: new Map(),
   demoVersion: '1.3.50',
   editionNumber: { 1: 1356, 2: 1356 },
+  timeoutDelayMs: 11000,
 }
 
 export function now(): Date {
@@ -93,6 +96,7 @@ export function reset(scenario = 'default'): void {
   world.failNext.clear()
   world.demoVersion = '1.3.50'
   world.editionNumber = { 1: 1356, 2: 1356 }
+  world.timeoutDelayMs = 11000
   seedUsers()
   for (const hook of resetHooks) hook(scenario)
 }

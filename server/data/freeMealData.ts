@@ -60,6 +60,8 @@ export interface StandInOrder {
   remarks: string
   billImage: string
   commentImage: string
+  /** The applicant was a member when applying: the order pays member rebates. */
+  isVip?: boolean
 }
 
 export const freeMeal = {

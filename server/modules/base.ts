@@ -1,6 +1,6 @@
 // System configuration, the update query and the profile.
 import type { FastifyInstance } from 'fastify'
-import { op } from '../core/ops'
+import { Fail, need, op } from '../core/ops'
 import { world } from '../core/state'
 
 export function systemConfig() {
@@ -32,7 +32,11 @@ export function registerBase(app: FastifyInstance): void {
   op(
     app,
     'getAppUpdateInfoUrl',
-    ({ query }) => updateInfo(query.mode === '2' ? 2 : 1),
+    ({ query }) => {
+      const mode = need.int(query, 'mode')
+      if (mode !== 1 && mode !== 2) throw new Fail('参数错误：mode', 400)
+      return updateInfo(mode)
+    },
     { auth: false },
   )
   op(app, 'getUserInfoUrl', ({ user }) => ({

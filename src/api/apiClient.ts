@@ -92,7 +92,10 @@ export function createApiClient(deps: ApiClientDeps) {
     }
     if (custom?.toast !== false) {
       const text = failureText(reply)
+      // A toast ends the screen's loading indicator; without a text to show,
+      // the indicator is still ended so the screen is not left spinning.
       if (text) deps.ui().toast(text, { icon: 'none' })
+      else deps.ui().hideLoading()
     }
     if (reply.code === 401) {
       deps.ui().toast('请先登录', { icon: 'none' })
@@ -110,8 +113,8 @@ export function createApiClient(deps: ApiClientDeps) {
     filePath?: string
   }): Promise<T> {
     const url = `${baseURL}${path}${queryString(init.params)}`
-    const headers: Record<string, string> = { Authorization: deps.getToken() ?? '' }
     let body: BodyInit | undefined
+    const headers: Record<string, string> = {}
     if (method === 'UPLOAD') {
       const form = new FormData()
       let file: Blob
@@ -126,28 +129,42 @@ export function createApiClient(deps: ApiClientDeps) {
       headers['Content-Type'] = 'application/json'
       body = JSON.stringify(init.body ?? {})
     }
+    // The token is read as the request leaves, exactly as stored.
+    headers.Authorization = deps.getToken() ?? ''
     const controller = new AbortController()
-    const timer = setTimeout(() => controller.abort(), timeout)
+    let timedOut = false
+    let timer: ReturnType<typeof setTimeout> | undefined
+    // The time-out does not rely on the transport honouring the abort signal.
+    const expiry = new Promise<never>((_resolve, reject) => {
+      timer = setTimeout(() => {
+        timedOut = true
+        controller.abort()
+        reject(new Error('timeout'))
+      }, timeout)
+    })
     let reply: unknown
     try {
-      const res = await doFetch(url, {
-        method: method === 'UPLOAD' ? 'POST' : method,
-        headers,
-        body,
-        signal: controller.signal,
-      })
-      const text = await res.text()
+      const exchange = (async () => {
+        const res = await doFetch(url, {
+          method: method === 'UPLOAD' ? 'POST' : method,
+          headers,
+          body,
+          signal: controller.signal,
+        })
+        return { status: res.status, text: await res.text() }
+      })()
+      exchange.catch(() => {})
+      const { status, text } = await Promise.race([exchange, expiry])
       try {
         reply = text ? JSON.parse(text) : undefined
       } catch {
         reply = undefined
       }
       if (!isEnvelope(reply)) {
-        throw { errMsg: `request:fail status ${res.status}` } satisfies ClientError
+        throw { errMsg: `request:fail status ${status}` } satisfies ClientError
       }
     } catch (cause) {
       if (isClientError(cause)) throw cause
-      const timedOut = controller.signal.aborted
       logger.log('apiClient', method, path, timedOut ? 'timeout' : 'transport failure')
       throw { errMsg: timedOut ? 'request:fail timeout' : 'request:fail', cause } satisfies ClientError
     } finally {

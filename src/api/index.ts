@@ -3,3 +3,6 @@ export { apiClient, switchToTestServer, isClientError, isEnvelope } from './apiC
 export type { CallOptions, CustomOptions, ClientError, UploadOptions } from './apiClient'
 export * from './coerce'
 export type * from './records'
+export { choosePayWay, payWithWechat, wechatPayOrder } from './payment'
+export { shareCard, sharePicture, cardRequest, pictureRequest } from './share'
+export type { WechatShareRequest, CardShare, PictureShare, ShareScene } from './share'

@@ -1,16 +1,18 @@
 // The App component's hooks: portrait lock at launch, the update check at
-// launch and at every return to the foreground, "App Hide" on hide.
+// launch and at every return to the foreground, "App Hide" on hide. Also the
+// phone's back button: it closes the top screen, and on a tab leaves the app.
 import { platform } from '@/platform'
 import { logger } from './logger'
 import { checkAppUpdate } from './checkAppUpdate'
 import { setAppActive } from '@/runtime/pageHost'
+import { backButton } from '@/runtime/navigation'
 
 export function onAppLaunch(): void {
-  void platform.app.lockPortrait()
+  void platform.app.lockPortrait().catch((e: unknown) => logger.log('App', 'portrait lock failed', e))
 }
 
-export function onAppShow(): void {
-  void checkAppUpdate()
+export function onAppShow(): Promise<void> {
+  return checkAppUpdate()
 }
 
 export function onAppHide(): void {
@@ -20,8 +22,17 @@ export function onAppHide(): void {
 /** Wires the app's foreground changes to the App hooks and the top screen. */
 export function watchAppState(): () => void {
   return platform.app.onStateChange((active) => {
-    if (active) onAppShow()
-    else onAppHide()
     setAppActive(active)
+    if (active) void onAppShow()
+    else onAppHide()
+  })
+}
+
+/** Wires the phone's back button to the page stack. */
+export function watchBackButton(): () => void {
+  return platform.app.onBackButton(() => {
+    void backButton().then((outcome) => {
+      if (outcome === 'exit') return platform.app.exit()
+    })
   })
 }

@@ -26,7 +26,7 @@ export function buildUpdateParams(info: unknown, fromProfile: boolean): UpdateDi
   return {
     describe: asText(r.describe),
     edition_url: asText(r.editionUrl),
-    edition_force: asNumber(r.editionForce),
+    edition_force: typeof r.editionForce === 'boolean' ? Number(r.editionForce) : asNumber(r.editionForce),
     package_type: fromProfile ? 1 : 0,
     edition_issue: fromProfile ? 0 : 1,
     edition_number: asNumber(r.editionNumber),
@@ -48,7 +48,9 @@ export async function checkAppUpdate(): Promise<void> {
     logger.log('checkAppUpdate', { mode, hasResult: body.result != null })
     if (body.result == null) return
     const params = buildUpdateParams(body.result, false)
-    if (isNewer(code, params)) await push(UPDATE_PATH, { obj: JSON.stringify(params) })
+    // An update screen still open from an earlier check gives way to the new one
+    // rather than piling up under it.
+    if (isNewer(code, params)) await push(UPDATE_PATH, { obj: JSON.stringify(params) }, { replaceSameRoute: true })
   } catch (e) {
     logger.log('checkAppUpdate', 'failed', e)
   }

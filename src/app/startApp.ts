@@ -4,7 +4,7 @@ import { createApp } from 'vue'
 import App from './App.vue'
 import { routes, ENTRY_PATH, LOGIN_PATH } from './routes'
 import { globalStateAccess, moneyAccess } from './globalAccess'
-import { onAppLaunch, onAppShow, watchAppState } from './appHooks'
+import { onAppLaunch, onAppShow, watchAppState, watchBackButton } from './appHooks'
 import { createApiClient, setApiClient } from '@/api/apiClient'
 import { globalState, hydrateGlobalStore } from '@/store/GlobalStore'
 import { search, searchGroup } from '@/store/modules/searchHistory'
@@ -41,6 +41,7 @@ export async function startApp(mountPoint: string | Element): Promise<void> {
   const entry = entryFromLocation(typeof window === 'undefined' ? '' : window.location.hash)
   if (isTabPath(entry.path) && Object.keys(entry.query).length === 0) await switchTab(entry.path)
   else await relaunch(entry.path, entry.query)
-  onAppShow()
+  void onAppShow()
   watchAppState()
+  watchBackButton()
 }

@@ -4,7 +4,8 @@ import Decimal from 'decimal.js'
 // full decimal precision; `value` rounds half-up to the cent, `exact` gives
 // the full result for ratios and counts.
 
-export type Numeric = number | string | Decimal | MoneyCalculator
+// Missing values (null, undefined) and texts that are not numbers count as 0.
+export type Numeric = number | string | Decimal | MoneyCalculator | null | undefined
 
 function toDecimal(v: Numeric): Decimal {
   if (v instanceof MoneyCalculator) return v.decimal

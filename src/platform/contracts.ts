@@ -53,6 +53,10 @@ export interface AppFacility {
   openUrl(url: string): Promise<Outcome>
   /** A plain GET outside the API client: no token, no envelope rules. */
   plainGet(url: string, timeoutMs: number): Promise<unknown>
+  /** The phone's back button (Android). While a listener is set, the phone leaves the decision to it. */
+  onBackButton(listener: () => void): () => void
+  /** Leaves the app (Android); nothing happens where an app cannot leave itself. */
+  exit(): Promise<void>
 }
 
 export interface NetworkFacility {

@@ -17,6 +17,8 @@ export interface FakePlatform extends Platform {
   callsOf(name: string): unknown[][]
   /** Fire the app's foreground (true) or background (false) change. */
   setAppActive(active: boolean): void
+  /** Press the phone's back button. */
+  pressBack(): void
   /** Fire a network change. */
   setNetwork(connected: boolean): void
   /** A title update of the page in the last web-draw session opened. */
@@ -32,6 +34,7 @@ export function createFakePlatform(): FakePlatform {
   const answers = new Map<string, Answer>()
   const memory = new Map<string, string>()
   const appListeners = new Set<(a: boolean) => void>()
+  const backListeners = new Set<() => void>()
   const netListeners = new Set<(s: { connected: boolean; type: string }) => void>()
   let titleListeners: ((t: string) => void)[] = []
   let info: SystemInfo = {
@@ -77,6 +80,9 @@ export function createFakePlatform(): FakePlatform {
     setAppActive(active) {
       for (const l of appListeners) l(active)
     },
+    pressBack() {
+      for (const l of backListeners) l()
+    },
     emitWebTitle(title) {
       for (const l of titleListeners) l(title)
     },
@@ -103,6 +109,11 @@ export function createFakePlatform(): FakePlatform {
       isInstalled: rec('app.isInstalled', false),
       openUrl: rec('app.openUrl', ok),
       plainGet: rec<unknown>('app.plainGet', {}),
+      onBackButton(listener) {
+        backListeners.add(listener)
+        return () => backListeners.delete(listener)
+      },
+      exit: rec('app.exit', undefined),
     },
     network: {
       status: rec('network.status', { connected: true, type: 'wifi' }),

@@ -6,6 +6,7 @@
 //   onHide()       when another screen covers it, or the app goes to the background
 //   onUnload()     when it closes
 //   onPageScroll({ scrollTop })
+//   onBackPress()  the phone's back button; return true to keep the screen open
 // Components use Vue's onMounted / onUnmounted (mount and destroy).
 import { inject } from 'vue'
 import { PAGE_KEY, type PageContext } from './pageContext'
@@ -27,6 +28,10 @@ export const onReady = (fn: () => void): void => add('ready', fn)
 export const onHide = (fn: () => void): void => add('hide', fn)
 export const onUnload = (fn: () => void): void => add('unload', fn)
 export const onPageScroll = (fn: (e: ScrollEvent) => void): void => add('pageScroll', fn as (a: never) => void)
+
+export const onBackPress = (fn: () => boolean): void => {
+  ctx()?.backPress.push(fn)
+}
 
 /** The query the screen was opened with. */
 export function useQuery(): Query {

@@ -10,7 +10,7 @@
 import { markRaw, reactive, shallowReactive, type Component } from 'vue'
 import { logger } from '@/app/logger'
 import { createOpenerChannel, type ChannelHandlers } from './openerChannel'
-import type { PageContext } from './pageContext'
+import { keepsOpen, type PageContext } from './pageContext'
 import type { Query, QueryInput, RouteDef } from './types'
 
 export interface PageEntry {
@@ -28,12 +28,15 @@ interface RuntimeState {
   tabs: Map<string, PageEntry>
   /** Top entry currently shown. */
   top: PageEntry | undefined
+  /** False while the app is in the background. */
+  appActive: boolean
 }
 
 export const runtimeState: RuntimeState = shallowReactive({
   stack: [] as PageEntry[],
   tabs: new Map<string, PageEntry>(),
   top: undefined,
+  appActive: true,
 }) as RuntimeState
 
 let table: RouteDef[] = []
@@ -108,6 +111,7 @@ async function makeEntry(route: RouteDef, query: Query, handlers?: ChannelHandle
     route: markRaw(route),
     channel: markRaw(createOpenerChannel(handlers)),
     hooks: markRaw({ load: [], show: [], ready: [], hide: [], unload: [], pageScroll: [] }),
+    backPress: markRaw([]),
     loaded: false,
     visible: false,
   }) as PageContext
@@ -125,9 +129,19 @@ function publish(): void {
   for (const l of changeListeners) l()
 }
 
-function enqueue<T>(job: () => Promise<T>): Promise<T> {
-  const run = queue.then(job, job)
-  queue = run.catch((e) => logger.log('navigation', 'failed', e))
+/** Runs navigations one after another; a failed one (a screen's chunk that
+ * cannot load) is logged and answers false, leaving the stack as it was. */
+function enqueue(job: () => Promise<boolean>): Promise<boolean> {
+  const guarded = async (): Promise<boolean> => {
+    try {
+      return await job()
+    } catch (e) {
+      logger.log('navigation', 'failed', e)
+      return false
+    }
+  }
+  const run = queue.then(guarded, guarded)
+  queue = run
   return run
 }
 
@@ -146,6 +160,8 @@ export function onNavigate(listener: () => void): () => void {
 export interface PushOptions {
   /** Handlers for what the pushed screen answers through its opener channel. */
   events?: ChannelHandlers
+  /** When the top screen is this same route, replace it rather than cover it. */
+  replaceSameRoute?: boolean
 }
 
 /** Opens a screen on top. `url` may carry its own query; `query` adds to it. */
@@ -162,7 +178,9 @@ export function push(url: string, query?: QueryInput, options: PushOptions = {})
       return true
     }
     const entry = await makeEntry(route, { ...parsed.query, ...toQuery(query) }, options.events)
-    runtimeState.stack = [...runtimeState.stack, entry]
+    const stack = runtimeState.stack
+    const replace = options.replaceSameRoute && stack.length > 1 && stack[stack.length - 1]?.route === route
+    runtimeState.stack = [...(replace ? stack.slice(0, -1) : stack), entry]
     publish()
     return true
   })
@@ -234,6 +252,21 @@ export function back(delta = 1): Promise<boolean> {
   })
 }
 
+/**
+ * The phone's back button: the top screen may keep itself open; on the only
+ * screen of a tab the app is left; otherwise it is `back()`.
+ */
+export async function backButton(): Promise<'stay' | 'exit' | 'back'> {
+  await settled()
+  const stack = runtimeState.stack
+  const top = stack[stack.length - 1]
+  if (!top) return 'exit'
+  if (keepsOpen(top.ctx)) return 'stay'
+  if (stack.length === 1 && top.route.tab) return 'exit'
+  await back()
+  return 'back'
+}
+
 /** Waits until every navigation asked for so far has finished. */
 export function settled(): Promise<void> {
   return queue.then(() => undefined)
@@ -244,6 +277,7 @@ export function resetRuntime(): void {
   runtimeState.stack = []
   runtimeState.tabs = new Map()
   runtimeState.top = undefined
+  runtimeState.appActive = true
   queue = Promise.resolve()
 }
 

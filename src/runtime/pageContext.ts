@@ -11,6 +11,8 @@ export interface PageContext {
   route: RouteDef
   channel: OpenerChannel
   hooks: { [K in HookName]: ((arg: never) => void)[] }
+  /** Handlers asked before the phone's back button closes the screen; true keeps it open. */
+  backPress: (() => boolean)[]
   /** The screen's scroll container, once mounted. */
   scroller?: HTMLElement
   loaded: boolean
@@ -24,4 +26,9 @@ export function fire(ctx: PageContext, name: 'pageScroll', arg: ScrollEvent): vo
 export function fire(ctx: PageContext, name: 'show' | 'ready' | 'hide' | 'unload'): void
 export function fire(ctx: PageContext, name: HookName, arg?: unknown): void {
   for (const h of ctx.hooks[name]) (h as (a: unknown) => void)(arg)
+}
+
+/** Whether a handler of the screen keeps it open against the back button. */
+export function keepsOpen(ctx: PageContext): boolean {
+  return ctx.backPress.some((h) => h() === true)
 }

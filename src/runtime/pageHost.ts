@@ -1,20 +1,22 @@
 // The wrapper around each screen: it provides the screen's page context,
 // turns KeepAlive's activation into the screen lifecycle, and is the
 // screen's own scroll container.
-import { defineComponent, h, nextTick, onActivated, onDeactivated, onMounted, onUnmounted, provide, ref, type Component } from 'vue'
+//
+// One rule decides whether a screen is shown: it is activated (rendered by
+// KeepAlive), it is the top of the page stack, and the app is in the
+// foreground. `show` and `hide` fire on every change of that rule, so a
+// screen covered by the transparent update screen is hidden too, and shown
+// again when it closes.
+import { defineComponent, h, nextTick, onActivated, onDeactivated, onMounted, onUnmounted, provide, ref, watch, type Component } from 'vue'
 import { fire, PAGE_KEY } from './pageContext'
-import type { PageEntry } from './navigation'
+import { runtimeState, type PageEntry } from './navigation'
 import NativeTitleBar from './NativeTitleBar.vue'
 
 const wrappers = new Map<number, Component>()
-let appActive = true
-const activeWrappers = new Set<{ show(): void; hide(): void }>()
 
 /** The app came to the foreground (true) or went to the background (false). */
 export function setAppActive(active: boolean): void {
-  if (active === appActive) return
-  appActive = active
-  for (const w of activeWrappers) (active ? w.show : w.hide)()
+  runtimeState.appActive = active
 }
 
 export function wrapperFor(entry: PageEntry): Component {
@@ -26,39 +28,37 @@ export function wrapperFor(entry: PageEntry): Component {
       const ctx = entry.ctx
       provide(PAGE_KEY, ctx)
       const scroller = ref<HTMLElement>()
-      const handle = {
-        show() {
-          if (ctx.visible) return
-          ctx.visible = true
-          fire(ctx, 'show')
-        },
-        hide() {
-          if (!ctx.visible) return
-          ctx.visible = false
-          fire(ctx, 'hide')
-        },
+      let activated = false
+
+      function sync(): void {
+        const shown = activated && runtimeState.appActive && runtimeState.top?.id === entry.id
+        if (shown === ctx.visible) return
+        ctx.visible = shown
+        fire(ctx, shown ? 'show' : 'hide')
       }
+
+      watch([() => runtimeState.top, () => runtimeState.appActive], sync, { flush: 'sync' })
       onMounted(() => {
         ctx.scroller = scroller.value
       })
       onActivated(() => {
-        activeWrappers.add(handle)
+        activated = true
         if (!ctx.loaded) {
           ctx.loaded = true
           fire(ctx, 'load', ctx.query)
-          handle.show()
+          sync()
           void nextTick(() => fire(ctx, 'ready'))
-        } else if (appActive) {
-          handle.show()
+        } else {
+          sync()
         }
       })
       onDeactivated(() => {
-        activeWrappers.delete(handle)
-        handle.hide()
+        activated = false
+        sync()
       })
       onUnmounted(() => {
-        activeWrappers.delete(handle)
-        handle.hide()
+        activated = false
+        sync()
         fire(ctx, 'unload')
         wrappers.delete(entry.id)
       })

@@ -101,12 +101,22 @@ function storageFor(key: GlobalKey) {
   return SECURE_KEYS.includes(key) ? platform.secureStorage : platform.storage
 }
 
+// The writes of one key go out one after another, so that of two quick
+// writes the later one is what a restart finds.
+const writes = new Map<GlobalKey, Promise<void>>()
+
 function persist(key: GlobalKey): void {
   if (!PERSISTED_KEYS.includes(key)) return
   const value = JSON.stringify(globalState[key])
-  void storageFor(key)
-    .set(STORAGE_PREFIX + key, value)
+  const next = (writes.get(key) ?? Promise.resolve())
+    .then(() => storageFor(key).set(STORAGE_PREFIX + key, value))
     .catch((e: unknown) => logger.log('GlobalStore.persist', key, e))
+  writes.set(key, next)
+}
+
+/** Resolves once every write asked for so far has reached storage. */
+export async function storeWritten(): Promise<void> {
+  await Promise.all(writes.values())
 }
 
 function sameKind(initial: unknown, stored: unknown): boolean {
@@ -154,16 +164,22 @@ export function setGlobal(path: string, value: unknown): void {
     state[key] = value
   } else {
     const field = path.slice(dot + 1)
+    // A record key emptied to null takes the field in a new record; a text,
+    // number or list key has no fields and is left as it is.
+    if (state[key] == null) state[key] = {}
     const current = state[key]
-    const record = current && typeof current === 'object' ? (current as Record<string, unknown>) : {}
-    if (record !== current) state[key] = record
-    ;(state[key] as Record<string, unknown>)[field] = value
+    if (!field || typeof current !== 'object' || Array.isArray(current)) {
+      logger.log('setGlobal', 'not a record field', path)
+      return
+    }
+    ;(current as Record<string, unknown>)[field] = value
   }
   persist(key)
 }
 
 /** Puts every key back to its initial value (tests). */
 export function resetGlobalStore(): void {
+  writes.clear()
   Object.assign(globalState, initialState())
 }
 

@@ -6,7 +6,13 @@ export interface UpdateView {
   describe: string
   /** Only https and http addresses are opened. */
   url: string
+  /** A forced edition: the screen cannot be closed. */
   force: boolean
+}
+
+function isSet(flag: unknown): boolean {
+  if (typeof flag === 'boolean') return flag
+  return asNumber(flag) !== 0
 }
 
 export function readUpdateQuery(obj: string | undefined): UpdateView {
@@ -23,6 +29,6 @@ export function readUpdateQuery(obj: string | undefined): UpdateView {
     number: asNumber(r.edition_number),
     describe: asText(r.describe),
     url: /^https?:\/\//i.test(url) ? url : '',
-    force: asNumber(r.edition_force) === 1,
+    force: isSet(r.edition_force),
   }
 }

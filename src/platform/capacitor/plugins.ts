@@ -36,18 +36,38 @@ function osName(): OsName {
   return p === 'ios' || p === 'android' ? p : 'web'
 }
 
+type Insets = SystemInfo['safeAreaInsets']
+let insets: Insets | undefined
+
+/** The safe-area insets as the web view reports them to CSS (0 where there are none). */
+function safeAreaInsets(): Insets {
+  if (insets) return insets
+  if (typeof document === 'undefined' || !document.body) return { top: 0, bottom: 0, left: 0, right: 0 }
+  const probe = document.createElement('div')
+  probe.style.cssText =
+    'position:fixed;visibility:hidden;pointer-events:none;padding:env(safe-area-inset-top) env(safe-area-inset-right) env(safe-area-inset-bottom) env(safe-area-inset-left)'
+  document.body.appendChild(probe)
+  const cs = getComputedStyle(probe)
+  const px = (v: string) => Number.parseFloat(v) || 0
+  insets = { top: px(cs.paddingTop), right: px(cs.paddingRight), bottom: px(cs.paddingBottom), left: px(cs.paddingLeft) }
+  probe.remove()
+  return insets
+}
+
 export const system = {
   info(): SystemInfo {
     const os = osName()
     const w = typeof window === 'undefined' ? 375 : window.innerWidth
     const h = typeof window === 'undefined' ? 812 : window.innerHeight
+    const safe = safeAreaInsets()
     return {
       osName: os,
       platformName: os === 'ios' ? 'iOS' : os === 'android' ? 'Android' : 'Web',
       windowWidth: w,
       windowHeight: h,
-      statusBarHeight: os === 'web' ? 0 : 24,
-      safeAreaInsets: { top: 0, bottom: 0, left: 0, right: 0 },
+      // The status bar is drawn over the page; phones that report no inset get the usual height.
+      statusBarHeight: os === 'web' ? 0 : safe.top || 24,
+      safeAreaInsets: safe,
       pixelRatio: typeof window === 'undefined' ? 2 : window.devicePixelRatio || 1,
     }
   },
@@ -96,6 +116,17 @@ export const appBase = {
   onStateChange(listener: (active: boolean) => void) {
     const handle = App.addListener('appStateChange', (s) => listener(s.isActive))
     return () => void handle.then((h) => h.remove())
+  },
+  onBackButton(listener: () => void) {
+    const handle = App.addListener('backButton', () => listener())
+    return () => void handle.then((h) => h.remove())
+  },
+  async exit() {
+    try {
+      await App.exitApp()
+    } catch {
+      // Only Android apps leave themselves.
+    }
   },
   async plainGet(url: string, timeoutMs: number) {
     const controller = new AbortController()

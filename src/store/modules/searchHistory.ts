@@ -51,11 +51,11 @@ function createModule(storageKey: string): SearchHistoryModule {
       const next = addTerm(state.searchHistory, term)
       if (!next) return
       state.searchHistory = next
-      void platform.storage.set(storageKey, JSON.stringify(next))
+      platform.storage.set(storageKey, JSON.stringify(next)).catch((e: unknown) => logger.log('searchHistory.add', storageKey, e))
     },
     clear() {
-      void platform.storage.remove(storageKey)
       state.searchHistory = []
+      platform.storage.remove(storageKey).catch((e: unknown) => logger.log('searchHistory.clear', storageKey, e))
     },
   }
 }

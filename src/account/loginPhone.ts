@@ -1,0 +1,124 @@
+// The phone-binding screen: the mobile-number test, the SMS countdown that
+// outlives the screen, and binding the phone to finish a WeChat or Apple
+// sign-in.
+import { reactive } from 'vue'
+import { apiCatalogue, asRecord, asText } from '@/api'
+import { ui } from '@/ui'
+import { logger } from '@/app/logger'
+import { ENTRY_PATH } from '@/app/routes'
+import { relaunch } from '@/runtime/navigation'
+import type { Query } from '@/runtime/types'
+import { setGlobal } from '@/store'
+import './accountResults'
+
+/** Eleven digits of a mainland-China mobile number. */
+export function isMobile(value: unknown): boolean {
+  return typeof value === 'string' && /^1[3-9]\d{9}$/.test(value)
+}
+
+export const SMS_SECONDS = 60
+
+/**
+ * The SMS countdown. It lives outside the screen so that leaving and
+ * reopening the screen within the 60 seconds finds it still running.
+ */
+export function createCountdown(seconds: number, now: () => number = () => Date.now()) {
+  let endsAt = 0
+  let started = false
+  return {
+    start(): void {
+      started = true
+      endsAt = now() + seconds * 1000
+    },
+    secondsLeft(): number {
+      return Math.max(0, Math.ceil((endsAt - now()) / 1000))
+    },
+    running(): boolean {
+      return this.secondsLeft() > 0
+    },
+    text(): string {
+      const left = this.secondsLeft()
+      if (left > 0) return `${left}秒后重新获取`
+      return started ? '重新获取' : '获取验证码'
+    },
+    reset(): void {
+      endsAt = 0
+      started = false
+    },
+  }
+}
+
+export const smsCountdown = createCountdown(SMS_SECONDS)
+
+export interface SignInOrigin {
+  isIos: boolean
+  openId: string
+  giveName: string
+}
+
+export function readOrigin(query: Query): SignInOrigin {
+  return { isIos: query.isIos === 'true', openId: query.openId ?? '', giveName: query.giveName ?? '' }
+}
+
+export function createLoginPhone(countdown = smsCountdown) {
+  const state = reactive({ phone: '', code: '', tips: countdown.text(), origin: readOrigin({}) })
+
+  function load(query: Query): void {
+    state.origin = readOrigin(query)
+  }
+
+  /** Redraws the countdown's text; the screen calls it every second. */
+  function tick(): void {
+    state.tips = countdown.text()
+  }
+
+  async function getCode(): Promise<void> {
+    if (!isMobile(state.phone)) {
+      ui.toast('请输入正确手机号码', { icon: 'none' })
+      return
+    }
+    if (countdown.running()) {
+      ui.toast('倒计时结束后再发送', { icon: 'none' })
+      return
+    }
+    ui.showLoading('正在获取验证码')
+    try {
+      await apiCatalogue.getCodeUrl({ phone: state.phone })
+    } catch (e) {
+      ui.hideLoading()
+      logger.log('loginPhone.getCode', e)
+      return
+    }
+    ui.hideLoading()
+    ui.toast('验证码已发送', { icon: 'none' })
+    countdown.start()
+    tick()
+  }
+
+  async function submit(): Promise<void> {
+    if (!isMobile(state.phone)) {
+      ui.toast('请输入正确手机号码', { icon: 'none' })
+      return
+    }
+    const { isIos, openId, giveName } = state.origin
+    ui.showLoading('正在登录')
+    let token: string
+    try {
+      const body = { phone: state.phone, code: state.code, openId }
+      const r = isIos
+        ? await apiCatalogue.phoneLoginIosUrl({ ...body, userInfo: { avatar: '', nick: giveName } })
+        : await apiCatalogue.phoneLoginUrl(body)
+      token = asText(asRecord(r).token)
+    } catch (e) {
+      ui.hideLoading()
+      logger.log('loginPhone.submit', e)
+      return
+    }
+    ui.hideLoading()
+    setGlobal('token', token)
+    setGlobal('loggedIn', true)
+    await relaunch(ENTRY_PATH)
+  }
+
+  return { state, load, tick, getCode, submit }
+}

@@ -1,0 +1,112 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { flushPromises } from '@vue/test-utils'
+import { installFakes, type Fakes } from '@/testing/harness'
+import { apiClient } from '@/api/apiClient'
+import { back, settled } from '@/runtime/navigation'
+import { tabItems } from '@/runtime/tabBar'
+import { entryFromLocation, startApp } from './startApp'
+
+// Start-up is checked on simple screens that show their route and query.
+vi.mock('./routes', async () => {
+  const { defineComponent, h } = await import('vue')
+  const { useQuery } = await import('@/runtime/lifecycle')
+  const page = (path: string) =>
+    defineComponent({
+      setup() {
+        const q = useQuery()
+        return () => h('div', { 'data-testid': 'screen' }, `${path} ${JSON.stringify(q)}`)
+      },
+    })
+  const def = (path: string, extra: object = {}) => ({ path, title: path, ...extra, load: async () => ({ default: page(path) }) })
+  const ENTRY_PATH = '/pages/tabbar/index/index'
+  const routes = [
+    def(ENTRY_PATH, { tab: { index: 0 } }),
+    def('/pages/tabbar/mine/mine', { tab: { index: 4 } }),
+    def('/pages/subPack/pages/index/shop-detail/shop-detail'),
+    def('/pages/subPack/pages/common/login/login'),
+    def('/platform/app-update/app-update', { overlay: true }),
+  ]
+  return {
+    routes,
+    ENTRY_PATH,
+    LOGIN_PATH: '/pages/subPack/pages/common/login/login',
+    UPDATE_PATH: '/platform/app-update/app-update',
+    TAB_PATHS: [ENTRY_PATH, '/pages/tabbar/mine/mine'],
+  }
+})
+
+const SHOP = '/pages/subPack/pages/index/shop-detail/shop-detail'
+let fakes: Fakes
+let root: HTMLElement
+
+async function start(hash: string): Promise<void> {
+  window.history.replaceState(null, '', hash ? `/${hash}` : '/')
+  root = document.createElement('div')
+  document.body.appendChild(root)
+  await startApp(root)
+  await settled()
+  await flushPromises()
+}
+
+beforeEach(() => {
+  fakes = installFakes()
+})
+
+afterEach(() => {
+  root?.remove()
+  vi.unstubAllGlobals()
+})
+
+describe('deep links', () => {
+  it.each([
+    ['no address', '', { path: '/pages/tabbar/index/index', query: {} }],
+    ['a pushed route with its query', `#${SHOP}?id=12&from=share`, { path: SHOP, query: { id: '12', from: 'share' } }],
+    ['an encoded query', `#${SHOP}?keyword=%E7%81%AB%E9%94%85`, { path: SHOP, query: { keyword: '火锅' } }],
+    ['a tab with the inviting user', '#/pages/tabbar/index/index?uid=1001', { path: '/pages/tabbar/index/index', query: { uid: '1001' } }],
+    ['a route without its leading slash', `#${SHOP.slice(1)}?id=1`, { path: SHOP, query: { id: '1' } }],
+    ['an unknown route', '#/pages/nowhere/nowhere?id=1', { path: '/pages/tabbar/index/index', query: {} }],
+    ['an outside address', '#https://evil.example/x', { path: '/pages/tabbar/index/index', query: {} }],
+  ])('%s', async (_case, hash, expected) => {
+    await start('')
+    expect(entryFromLocation(hash)).toEqual(expected)
+  })
+
+  it('opens the app at a pushed route without the tab bar, and back leads to the first tab with it', async () => {
+    await start(`#${SHOP}?id=12`)
+    expect(root.querySelector('[data-testid=screen]')?.textContent).toBe(`${SHOP} {"id":"12"}`)
+    expect(root.querySelector('[data-testid=tab-bar]')).toBeNull()
+    await back()
+    await flushPromises()
+    expect(root.querySelector('[data-testid=screen]')?.textContent).toBe('/pages/tabbar/index/index {}')
+    expect(root.querySelector('[data-testid=tab-bar]')).not.toBeNull()
+  })
+
+  it('opens the app at a tab with its query, under the tab bar', async () => {
+    await start('#/pages/tabbar/mine/mine?scene=77')
+    expect(root.querySelector('[data-testid=screen]')?.textContent).toBe('/pages/tabbar/mine/mine {"scene":"77"}')
+    const tabs = [...root.querySelectorAll('[data-testid=tab-bar] button')].map((b) => b.textContent)
+    expect(tabs).toEqual(tabItems.map((t) => t.text))
+  })
+})
+
+describe('start-up', () => {
+  it('keeps the sign-in across a restart and sends the token as stored with the first request', async () => {
+    fakes.platform.memory.set('secure:pelinor.global.token', JSON.stringify('Bearer standin-user-1001'))
+    fakes.platform.memory.set('pelinor.global.loggedIn', 'true')
+    const fetch = vi.fn(async () => new Response(JSON.stringify({ code: 100, result: {} })))
+    vi.stubGlobal('fetch', fetch)
+    await start('')
+    expect(fakes.store.token).toBe('Bearer standin-user-1001')
+    expect(fakes.store.loggedIn).toBe(true)
+    await apiClient.get('/client/base/v1/user/info')
+    const init = (fetch.mock.calls[0] as unknown as [string, RequestInit])[1]
+    expect((init.headers as Record<string, string>).Authorization).toBe('Bearer standin-user-1001')
+  })
+
+  it('locks portrait at launch, then checks for a new edition', async () => {
+    await start('')
+    const order = fakes.platform.calls.map((c) => c.name).filter((n) => ['app.lockPortrait', 'app.plainGet'].includes(n))
+    expect(order).toEqual(['app.lockPortrait', 'app.plainGet'])
+    expect(root.querySelector('[data-testid=screen]')?.textContent).toContain('/pages/tabbar/index/index')
+  })
+})

@@ -1,0 +1,252 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { installFakes, type Fakes } from '@/testing/harness'
+import { settings } from '@/app/settings'
+import {
+  calcAngle,
+  compareObjArray,
+  getDayLater,
+  getImagePath,
+  getRange,
+  getTimeState,
+  goElemeAppOrMini,
+  goMeiTuanAppOrMini,
+  hidePhoneNumber,
+  isDuringDate,
+  isDuringDateHour,
+  isToday,
+  openCompanyWechatGroup,
+  openMiniCouponCenter,
+  openWechatServer,
+  parseLocalTime,
+  todayOrNext,
+} from './kovo-utils'
+
+/** Local time of the phone, like the server's texts. */
+const at = (text: string) => vi.setSystemTime(new Date(parseLocalTime(text)))
+
+describe('time texts', () => {
+  beforeEach(() => {
+    vi.useFakeTimers()
+  })
+  afterEach(() => {
+    vi.useRealTimers()
+  })
+
+  it.each([
+    ['2024-05-10 09:59:59', 0],
+    ['2024-05-10 10:00:00', 1],
+    ['2024-05-10 12:00:00', 1],
+    ['2024-05-10 14:00:00', 1],
+    ['2024-05-10 14:00:01', 2],
+  ])('isDuringDateHour at %s gives %s', (now, expected) => {
+    at(now)
+    expect(isDuringDateHour('2024-05-10 10:00', '2024-05-10 14:00:00')).toBe(expected)
+  })
+
+  it.each([
+    ['', '2024-05-10 14:00'],
+    ['2024-05-10 10:00', 'soon'],
+    ['2024/05/10 10:00', '2024-05-10 14:00'],
+    ['2024-02-30 10:00', '2024-03-10 14:00'],
+  ])('isDuringDateHour(%j, %j) gives no state for an unreadable text', (start, end) => {
+    at('2024-05-10 12:00')
+    expect(isDuringDateHour(start, end)).toBeUndefined()
+  })
+
+  it('reads a date text alone as 00:00 local', () => {
+    at('2024-05-10 00:00:00')
+    expect(isDuringDateHour('2024-05-10', '2024-05-11')).toBe(1)
+    expect(isDuringDate('2024-05-10', '2024-05-11')).toBe(true)
+    expect(isDuringDate('2024-05-10 00:00:01', '2024-05-11')).toBe(false)
+    expect(isDuringDate('nonsense', '2024-05-11')).toBe(false)
+  })
+
+  it('isToday compares the calendar date only', () => {
+    at('2024-05-10 23:59:00')
+    expect(isToday('2024-05-10')).toBe(true)
+    expect(isToday('2024-05-10 00:00:01')).toBe(true)
+    expect(isToday('2024-05-11')).toBe(false)
+    expect(isToday('2023-05-10')).toBe(false)
+  })
+
+  it.each([
+    ['2024-05-10 07:00', '2024-05-11', '明日开抢'],
+    ['2024-05-10 15:00', '2024-05-11', '明日开抢'],
+    ['2024-05-10 07:00', '2024-05-13', '3天后开抢'],
+    ['2024-05-10 23:30', '2024-05-13', '3天后开抢'],
+    // The difference is taken either way round.
+    ['2024-05-12 12:00', '2024-05-10', '3天后开抢'],
+  ])('getRange at %s for %s gives %s', (now, start, expected) => {
+    at(now)
+    expect(getRange(start)).toBe(expected)
+  })
+
+  it.each([
+    ['2024-05-11 13:00', '后天'], // 25 hours ahead
+    ['2024-05-10 13:00', '明天'], // 1 hour ahead
+    ['2024-05-10 11:00', '今天'], // 1 hour past
+    ['2024-05-10 12:00', '今天'], // exactly now
+    ['2024-05-13 12:00:01', '4天后'],
+    ['', ''],
+  ])('getDayLater at noon of %j gives %j', (d, expected) => {
+    at('2024-05-10 12:00')
+    expect(getDayLater(d)).toBe(expected)
+  })
+
+  it.each([
+    ['2024-05-10 08:00', '2024-05-10 09:05', '9:05'],
+    ['2024-05-10 08:00', '2024-05-11 18:30', '明天18:30'],
+    ['2024-05-10 08:00', '2024-05-12 18:30', '5月12日'],
+    ['2024-05-10 08:00', '2024-03-07 09:05', '3月7日'],
+    ['2024-05-10 08:00', '2025-05-10 09:05', '5月10日'],
+    // The last day of a month followed by the first of the next is a date, not "明天".
+    ['2024-05-31 08:00', '2024-06-01 10:00', '6月1日'],
+  ])('todayOrNext at %s of %s gives %s', (now, d, expected) => {
+    at(now)
+    expect(todayOrNext(d)).toBe(expected)
+  })
+
+  it.each([
+    ['00:00', '早上好'],
+    ['09:59', '早上好'],
+    ['10:00', '中午好'],
+    ['13:59', '中午好'],
+    ['14:00', '下午好'],
+    ['17:59', '下午好'],
+    ['18:00', '晚上好'],
+    ['23:59', '晚上好'],
+  ])('getTimeState at %s gives %s', (time, expected) => {
+    at(`2024-05-10 ${time}`)
+    expect(getTimeState()).toBe(expected)
+  })
+})
+
+describe('hidePhoneNumber', () => {
+  it.each([
+    ['13800138000', 0, '138****8000'],
+    [13800138000, undefined, '138****8000'],
+    ['13800138000', 1, '1**'],
+    ['张三丰', 1, '张**'],
+    ['美食达人小王', 2, '美食达人小王'],
+    ['abcd', 2, 'abcd'],
+    ['abcdefg', 2, 'abcdefg'],
+    ['abcdefgh', 2, 'ab***gh'],
+    ['一二三四五六七八九十一二三四五六', 2, '一二***五六'],
+    ['13800138000', 3, ''],
+    ['', 0, '号码有误'],
+    [undefined, 0, '号码有误'],
+    [null, 2, '号码有误'],
+  ])('%j in mode %j gives %j', (v, mode, expected) => {
+    expect(hidePhoneNumber(v, mode)).toBe(expected)
+  })
+})
+
+describe('small helpers', () => {
+  it('getImagePath keeps absolute web addresses and prefixes the current base address', () => {
+    installFakes({ baseURL: 'https://api.test' })
+    expect(getImagePath('https://cdn.test/a.png')).toBe('https://cdn.test/a.png')
+    expect(getImagePath('http://cdn.test/a.png')).toBe('http://cdn.test/a.png')
+    expect(getImagePath('/static/a.png')).toBe('https://api.test/static/a.png')
+  })
+
+  it('compareObjArray sorts ascending by the numeric value of a field', () => {
+    const rows = [{ d: '10' }, { d: 2 }, { d: '1.5' }]
+    expect(rows.sort(compareObjArray('d')).map((r) => r.d)).toEqual(['1.5', 2, '10'])
+  })
+
+  it.each([
+    ['north-east', { latitude: 0.01, longitude: 0.01 }, -45],
+    ['south-east', { latitude: -0.01, longitude: 0.01 }, 45],
+    ['due east, same latitude', { latitude: 0, longitude: 0.01 }, 0],
+    ['north-west', { latitude: 0.01, longitude: -0.01 }, -135],
+  ])('calcAngle from the origin to the %s', (_label, to, expected) => {
+    expect(calcAngle({ latitude: 0, longitude: 0 }, to)).toBeCloseTo(expected, 1)
+  })
+
+  it('calcAngle of a point due north is -90 and due south is 0', () => {
+    expect(calcAngle({ latitude: 0.5, longitude: 1 }, { latitude: 0.6, longitude: 1 })).toBeCloseTo(-90, 9)
+    expect(calcAngle({ latitude: 0.6, longitude: 1 }, { latitude: 0.5, longitude: 1 })).toBeCloseTo(0, 9)
+  })
+})
+
+describe('hand-overs to outside apps', () => {
+  let f: Fakes
+  beforeEach(() => {
+    f = installFakes()
+  })
+
+  const launches = () => f.platform.callsOf('wechat.launchMiniProgram').map((a) => a[0])
+
+  it('on Android with the Meituan app installed opens its menu link', async () => {
+    f.platform.system.set({ osName: 'android', platformName: 'Android' })
+    f.platform.answer('app.isInstalled', true)
+    await goMeiTuanAppOrMini('88123')
+    expect(f.platform.callsOf('app.isInstalled')).toEqual([[settings.meituanAppPackage]])
+    expect(f.platform.callsOf('app.openUrl')).toEqual([[`${settings.meituanMenuLink}?restaurant_id=88123&spu_id=0`]])
+    expect(launches()).toEqual([])
+  })
+
+  it('on Android without the Meituan app opens its mini program', async () => {
+    f.platform.answer('app.isInstalled', false)
+    await goMeiTuanAppOrMini(88123)
+    expect(f.platform.callsOf('app.openUrl')).toEqual([])
+    expect(launches()).toEqual([{ id: settings.meituanMiniId, path: 'pages/restaurant/restaurant?poi_id=88123' }])
+  })
+
+  it('on iOS always opens the Meituan mini program, even with the app installed', async () => {
+    f.platform.system.set({ osName: 'ios', platformName: 'iOS' })
+    f.platform.answer('app.isInstalled', true)
+    await goMeiTuanAppOrMini('88123')
+    expect(f.platform.callsOf('app.openUrl')).toEqual([])
+    expect(launches()).toEqual([{ id: settings.meituanMiniId, path: 'pages/restaurant/restaurant?poi_id=88123' }])
+  })
+
+  it('a Meituan link that fails to open is only logged', async () => {
+    f.platform.answer('app.isInstalled', true)
+    f.platform.answer('app.openUrl', () => Promise.reject(new Error('no handler')))
+    await expect(goMeiTuanAppOrMini('1')).resolves.toBeUndefined()
+    expect(f.ui.toasts()).toEqual([])
+  })
+
+  it('Ele.me opens its mini program at the shop page', async () => {
+    await goElemeAppOrMini('E77')
+    expect(launches()).toEqual([{ id: settings.elemeMiniId, path: 'ele-estore/ele-takeout-index/ele-takeout-index?&shopId=E77' }])
+  })
+
+  it('the group chat opens the service mini program of the client', async () => {
+    await openCompanyWechatGroup()
+    expect(launches()).toEqual([{ id: 'gh_test_mini', path: 'pages/group/pages/store-add-group/store-add-group' }])
+  })
+
+  it.each([
+    ['Meituan (iOS)', () => (f.platform.system.set({ osName: 'ios' }), goMeiTuanAppOrMini('1'))],
+    ['Meituan (Android, app missing)', () => goMeiTuanAppOrMini('1')],
+    ['Ele.me', () => goElemeAppOrMini('1')],
+    ['coupon centre', () => openMiniCouponCenter('pages/coupon/index', 'wx-app', 'gh_coupon')],
+    ['group chat', () => openCompanyWechatGroup()],
+  ])('%s without WeChat shows "请先安装微信" and opens nothing', async (_label, open) => {
+    f.platform.answer('wechat.isAvailable', false)
+    await open()
+    expect(f.ui.toasts()).toEqual(['请先安装微信'])
+    expect(launches()).toEqual([])
+  })
+
+  it.each(['', '   ', undefined as unknown as string])('the coupon centre with path %j shows "暂未配置跳转链接"', async (path) => {
+    await openMiniCouponCenter(path, 'wx-app', 'gh_coupon')
+    expect(f.ui.calls.filter((c) => c.kind === 'toast')).toEqual([{ kind: 'toast', text: '暂未配置跳转链接', options: { icon: 'none' } }])
+    expect(launches()).toEqual([])
+    expect(f.platform.callsOf('wechat.isAvailable')).toEqual([])
+  })
+
+  it('the coupon centre opens the given mini program at the path; the app id is not used', async () => {
+    await openMiniCouponCenter('pages/coupon/index?from=app', 'wx-app', 'gh_coupon')
+    expect(launches()).toEqual([{ id: 'gh_coupon', path: 'pages/coupon/index?from=app' }])
+  })
+
+  it('the customer-service chat hands over the corporation and link, showing nothing on failure', async () => {
+    f.platform.answer('wechat.openCustomerService', { ok: false, message: 'not installed' })
+    await openWechatServer()
+    expect(f.platform.callsOf('wechat.openCustomerService')).toEqual([[{ corpId: settings.serviceCorpId, url: settings.serviceChatUrl }]])
+    expect(f.ui.toasts()).toEqual([])
+  })
+})

@@ -1,0 +1,230 @@
+// Small shared functions: time windows and relative day texts, masking, and
+// the hand-overs to outside apps (Meituan, Ele.me, mini programs, the
+// customer-service chat and the service's own mini program). No state.
+import { settings } from '@/app/settings'
+import { logger } from '@/app/logger'
+import { apiClient } from '@/api/apiClient'
+import { platform } from '@/platform'
+import { ui } from '@/ui'
+
+const DAY_MS = 86_400_000
+
+const LOCAL_TIME = /^\s*(\d{4})-(\d{1,2})-(\d{1,2})(?:[ T](\d{1,2}):(\d{1,2})(?::(\d{1,2}))?)?\s*$/
+
+/**
+ * Reads "YYYY-MM-DD", "YYYY-MM-DD HH:MM" or "YYYY-MM-DD HH:MM:SS" as local
+ * time of the phone. NaN when the text cannot be read.
+ */
+export function parseLocalTime(text: unknown): number {
+  if (typeof text !== 'string') return NaN
+  const m = LOCAL_TIME.exec(text)
+  if (!m) return NaN
+  const [y, mo, d, h, mi, s] = m.slice(1).map((part) => (part === undefined ? 0 : Number(part)))
+  if (h > 23 || mi > 59 || s > 59) return NaN
+  const date = new Date(y, mo - 1, d, h, mi, s)
+  // Reject days that roll over into the next month (2024-02-30).
+  if (date.getMonth() !== mo - 1 || date.getDate() !== d) return NaN
+  return date.getTime()
+}
+
+/** Local calendar date of a moment, or of a date text. */
+function calendar(d: Date): { y: number; m: number; d: number } {
+  return { y: d.getFullYear(), m: d.getMonth() + 1, d: d.getDate() }
+}
+
+/** 0 before start, 1 from start to end (both included), 2 after end; undefined for unreadable texts. */
+export function isDuringDateHour(start: string, end: string): 0 | 1 | 2 | undefined {
+  const from = parseLocalTime(start)
+  const to = parseLocalTime(end)
+  if (Number.isNaN(from) || Number.isNaN(to)) return undefined
+  const now = Date.now()
+  if (now < from) return 0
+  if (now <= to) return 1
+  return 2
+}
+
+/** True when now lies from start to end, both included. */
+export function isDuringDate(start: string, end: string): boolean {
+  const now = Date.now()
+  return parseLocalTime(start) <= now && now <= parseLocalTime(end)
+}
+
+/** True when the calendar date of `d` is today's. */
+export function isToday(d: string): boolean {
+  const t = parseLocalTime(d)
+  if (Number.isNaN(t)) return false
+  const a = calendar(new Date(t))
+  const b = calendar(new Date())
+  return a.y === b.y && a.m === b.m && a.d === b.d
+}
+
+/** Days until a start date (00:00 local of that day), as "明日开抢" or n + "天后开抢". */
+export function getRange(d: string): string {
+  const n = Math.ceil(Math.abs(parseLocalTime(d) - Date.now()) / DAY_MS)
+  return n === 1 ? '明日开抢' : `${n}天后开抢`
+}
+
+/** "今天" once the moment has come, else "明天", "后天" or n + "天后". */
+export function getDayLater(d: string): string {
+  if (!d) return ''
+  const t = parseLocalTime(d)
+  const now = Date.now()
+  if (now >= t) return '今天'
+  const n = Math.ceil((t - now) / DAY_MS)
+  if (n === 1) return '明天'
+  if (n === 2) return '后天'
+  return `${n}天后`
+}
+
+/** "9:05" today, "明天18:30" tomorrow (same month only), otherwise "3月7日". */
+export function todayOrNext(d: string): string {
+  const date = new Date(parseLocalTime(d))
+  const time = `${date.getHours()}:${String(date.getMinutes()).padStart(2, '0')}`
+  const a = calendar(date)
+  const today = calendar(new Date())
+  if (a.y === today.y && a.m === today.m && a.d === today.d) return time
+  if (a.y === today.y && a.m === today.m && a.d === today.d + 1) return `明天${time}`
+  return `${a.m}月${a.d}日`
+}
+
+/** A greeting by the local hour. */
+export function getTimeState(): string {
+  const h = new Date().getHours()
+  if (h <= 9) return '早上好'
+  if (h <= 13) return '中午好'
+  if (h <= 17) return '下午好'
+  return '晚上好'
+}
+
+/**
+ * Masks a phone number (mode 0: 138****8000), a name (mode 1: 张**) or an
+ * account nickname (mode 2: kept up to 7 characters, else ab***yz).
+ */
+export function hidePhoneNumber(v: unknown, mode = 0): string {
+  if (v === undefined || v === null || v === '') return '号码有误'
+  const chars = Array.from(String(v))
+  const head = (n: number) => chars.slice(0, n).join('')
+  const tail = (n: number) => chars.slice(Math.max(chars.length - n, 0)).join('')
+  switch (mode) {
+    case 0:
+      return `${head(3)}****${tail(4)}`
+    case 1:
+      return `${head(1)}**`
+    case 2:
+      return chars.length <= 7 ? chars.join('') : `${head(2)}***${tail(2)}`
+    default:
+      return ''
+  }
+}
+
+/** An absolute address for a picture path given relative to the server. */
+export function getImagePath(p: string): string {
+  if (/^https?:\/\//i.test(p)) return p
+  return `${apiClient.baseURL}${p}`
+}
+
+/** Ascending comparison of two records by the numeric value of their field `key`. */
+export function compareObjArray(key: string): (a: Record<string, unknown>, b: Record<string, unknown>) => number {
+  return (a, b) => Number(a[key]) - Number(b[key])
+}
+
+export interface RadianPoint {
+  latitude: number
+  longitude: number
+}
+
+/** The great-circle initial bearing from `from` to `to` (radians in), turned for the screen (degrees out). */
+export function calcAngle(from: RadianPoint, to: RadianPoint): number {
+  const dLon = to.longitude - from.longitude
+  const y = Math.sin(dLon) * Math.cos(to.latitude)
+  const x = Math.cos(from.latitude) * Math.sin(to.latitude) - Math.sin(from.latitude) * Math.cos(to.latitude) * Math.cos(dLon)
+  const a = (Math.atan2(y, x) * 180) / Math.PI
+  if (to.latitude < from.latitude) return 180 - a
+  return a - 90
+}
+
+/** Opens a mini program through WeChat, or tells the user to install WeChat. */
+async function launchMini(source: string, id: string, path: string): Promise<void> {
+  let available = false
+  try {
+    available = await platform.wechat.isAvailable()
+  } catch (e) {
+    logger.log(source, 'wechat check failed', e)
+  }
+  if (!available) {
+    ui.toast('请先安装微信', { icon: 'none' })
+    return
+  }
+  try {
+    const outcome = await platform.wechat.launchMiniProgram({ id, path })
+    logger.log(source, 'launchMiniProgram', id, path, outcome)
+  } catch (e) {
+    logger.log(source, 'launchMiniProgram failed', id, path, e)
+  }
+}
+
+function withQuery(link: string, query: Record<string, string>): string {
+  const q = Object.entries(query)
+    .map(([k, v]) => `${encodeURIComponent(k)}=${encodeURIComponent(v)}`)
+    .join('&')
+  return `${link}${link.includes('?') ? '&' : '?'}${q}`
+}
+
+/** A restaurant on Meituan: the takeaway app on Android when installed, else its mini program. */
+export async function goMeiTuanAppOrMini(id: string | number): Promise<void> {
+  const restaurant = String(id)
+  if (platform.system.info().osName === 'android') {
+    let installed = false
+    try {
+      installed = await platform.app.isInstalled(settings.meituanAppPackage)
+    } catch (e) {
+      logger.log('goMeiTuanAppOrMini', 'isInstalled failed', e)
+    }
+    if (installed) {
+      const link = withQuery(settings.meituanMenuLink, { restaurant_id: restaurant, spu_id: '0' })
+      try {
+        const outcome = await platform.app.openUrl(link)
+        if (!outcome.ok) logger.log('goMeiTuanAppOrMini', 'open failed', link, outcome)
+      } catch (e) {
+        logger.log('goMeiTuanAppOrMini', 'open failed', link, e)
+      }
+      return
+    }
+  }
+  await launchMini('goMeiTuanAppOrMini', settings.meituanMiniId, `pages/restaurant/restaurant?poi_id=${encodeURIComponent(restaurant)}`)
+}
+
+/** A shop on Ele.me, through its mini program. */
+export async function goElemeAppOrMini(shopId: string | number): Promise<void> {
+  await launchMini(
+    'goElemeAppOrMini',
+    settings.elemeMiniId,
+    `ele-estore/ele-takeout-index/ele-takeout-index?&shopId=${encodeURIComponent(String(shopId))}`,
+  )
+}
+
+/** A mini program named by the server's advert configuration. `appId` is not used. */
+export async function openMiniCouponCenter(path: string, appId: string, miniId: string): Promise<void> {
+  void appId
+  const page = typeof path === 'string' ? path.trim() : ''
+  if (!page) {
+    ui.toast('暂未配置跳转链接', { icon: 'none' })
+    return
+  }
+  await launchMini('openMiniCouponCenter', miniId, page)
+}
+
+/** The enterprise customer-service chat; the outcome is only logged. */
+export async function openWechatServer(): Promise<void> {
+  try {
+    const outcome = await platform.wechat.openCustomerService({ corpId: settings.serviceCorpId, url: settings.serviceChatUrl })
+    logger.log('openWechatServer', outcome)
+  } catch (e) {
+    logger.log('openWechatServer', 'failed', e)
+  }
+}
+
+/** The join-group-chat page of the service's own mini program. */
+export async function openCompanyWechatGroup(): Promise<void> {
+  await launchMini('openCompanyWechatGroup', apiClient.originMiniId, 'pages/group/pages/store-add-group/store-add-group')
+}

@@ -1,0 +1,29 @@
+// Reading the app's location authorisation. The position facility offers it
+// where the platform can tell ("authorized" when granted); where it cannot,
+// the answer is "not determined" and the screens ask the person first.
+import { platform } from '@/platform'
+import type { PositionFacility } from '@/platform'
+import { logger } from '@/app/logger'
+
+export type LocationAuthorization = 'authorized' | 'denied' | 'not determined'
+
+type WithAuthorization = PositionFacility & { authorization?: () => Promise<LocationAuthorization> }
+
+export async function locationAuthorization(): Promise<LocationAuthorization> {
+  const position = platform.position as WithAuthorization
+  if (typeof position.authorization !== 'function') return 'not determined'
+  try {
+    return await position.authorization()
+  } catch (e) {
+    logger.log('locationAuthorization', e)
+    return 'not determined'
+  }
+}
+
+/** A refused attempt pauses locating for this long after the last skipped attempt. */
+export const LOCATION_PAUSE_MS = 172_800_000
+
+/** Whether a locating attempt is skipped: refused, and no skip yet or the last one under 48 hours ago. */
+export function skipsLocating(noLocationPermission: boolean, latestLocationTime: number, now: number): boolean {
+  return noLocationPermission && (latestLocationTime === 0 || now - latestLocationTime < LOCATION_PAUSE_MS)
+}

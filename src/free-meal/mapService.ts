@@ -1,0 +1,35 @@
+// The map provider's reverse geocoding, created with the service key (a
+// build setting). Only the administrative area code of a reply is used here.
+import { settings } from '@/app/settings'
+import { asRecord, asText } from '@/api'
+
+export interface ReverseGeocoder {
+  /** The provider's reply, or a rejection when the service cannot be reached. */
+  reverseGeocoder(options: { location: { latitude: number; longitude: number } }): Promise<unknown>
+}
+
+export function createMapClient(key = settings.mapKey, baseUrl = settings.mapUrl): ReverseGeocoder {
+  return {
+    async reverseGeocoder({ location }) {
+      if (!baseUrl) throw new Error('map service address not configured')
+      const q = new URLSearchParams({ location: `${location.latitude},${location.longitude}`, key })
+      const res = await fetch(`${baseUrl}/ws/geocoder/v1/?${q.toString()}`)
+      if (!res.ok) throw new Error(`map service ${res.status}`)
+      return (await res.json()) as unknown
+    },
+  }
+}
+
+/** The area code of a successful reply ("310101"), or '' when the reply has none. */
+export function adcodeOf(reply: unknown): string {
+  const r = asRecord(reply)
+  if ('status' in r && Number(r.status) !== 0) return ''
+  return asText(asRecord(asRecord(r.result).ad_info).adcode).trim()
+}
+
+/** The city-level code: the last two digits become "00". */
+export function cityAdcode(adcode: string): string {
+  return `${adcode.slice(0, -2)}00`
+}
+
+export const ADCODE_KEY = 'usr_adcode'

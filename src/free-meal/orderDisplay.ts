@@ -1,0 +1,175 @@
+// Display rules of a free-meal order, shared by the after-apply guide, the
+// order card, the order detail and the proof upload.
+import { apiCatalogue, isClientError } from '@/api'
+import { goElemeAppOrMini, goMeiTuanAppOrMini } from '@/common/utils/kovo-utils'
+import { ui } from '@/ui'
+import { logger } from '@/app/logger'
+import type { FreeMealOrder } from './orderRecord'
+import { onceAtATime, withinClientTime } from './onceAtATime'
+
+type MaybeOrder = FreeMealOrder | null | undefined
+
+export const STATUS_ORANGE = '#FF7033'
+export const STATUS_BLACK = '#000000'
+export const REBATE_COLOR = '#FF7E47'
+
+const STATUS_TEXTS: Record<number, string> = {
+  1: '待提交',
+  2: '审核中',
+  3: '待返利',
+  4: '未通过',
+  5: '已完成',
+  6: '已取消',
+  7: '已过期',
+}
+
+export function computeStatusDesc(order: MaybeOrder): string {
+  return order ? (STATUS_TEXTS[order.orderStatus] ?? '') : ''
+}
+
+export function statusColor(order: MaybeOrder): string {
+  const s = order?.orderStatus
+  return typeof s === 'number' && STATUS_TEXTS[s] !== undefined && s < 4 ? STATUS_ORANGE : STATUS_BLACK
+}
+
+/** The promotion kind, shown after "先付后返". */
+export function computeAskDesc2(order: MaybeOrder): string {
+  switch (order?.activityMode) {
+    case 1:
+    case 3:
+      return '需活动反馈'
+    case 2:
+      return '无需反馈'
+    default:
+      return ''
+  }
+}
+
+/** What the promotion asks after the meal, shown after "活动要求". */
+export function computeAskDesc(order: MaybeOrder): string {
+  switch (order?.activityMode) {
+    case 1:
+      return '需发表【20字】评论'
+    case 2:
+      return '无要求'
+    case 3:
+      return '需发表【3图20字】评论'
+    default:
+      return ''
+  }
+}
+
+const shown = (v: number | string | undefined): string => (v === undefined ? '' : String(v))
+
+export function getMemberBack(order: MaybeOrder): string {
+  if (!order) return ''
+  return order.activityPlan.map((t) => `满${shown(t.money)}返${shown(t.rebate)}`).join(',')
+}
+
+export function computeStableBack(order: MaybeOrder): string {
+  if (!order) return ''
+  const base = shown(order.baseRebate)
+  if (order.isOpenPlan) {
+    const last = order.activityPlan[order.activityPlan.length - 1]
+    return `未满${shown(last?.money)}返${base},未满${base}按实付返`
+  }
+  return `满${base}元返${base}元,未满${base}按实付返`
+}
+
+export interface RebateBadge {
+  key: 'plan' | 'stable'
+  leftText: string
+  rightText: string
+  showLeft: boolean
+  showLeftBg: boolean
+}
+
+/** The rebate badges: the tier badge (only with a plan) and the fixed-rebate badge. */
+export function rebateBadges(order: MaybeOrder): RebateBadge[] {
+  if (!order) return []
+  const leftText = order.isVip ? '会员' : '非会员'
+  const badges: RebateBadge[] = []
+  if (order.isOpenPlan) {
+    badges.push({ key: 'plan', leftText, rightText: getMemberBack(order), showLeft: true, showLeftBg: order.isVip })
+  }
+  badges.push({
+    key: 'stable',
+    leftText,
+    rightText: computeStableBack(order),
+    showLeft: !order.isOpenPlan,
+    showLeftBg: order.isVip,
+  })
+  return badges
+}
+
+export function platformName(order: MaybeOrder): string {
+  if (!order) return ''
+  return order.platform === 1 ? '美团' : '饿了么'
+}
+
+/** Text of a button that opens the order's platform. */
+export function platformButtonText(order: MaybeOrder): string {
+  return order ? `${platformName(order)}下单` : ''
+}
+
+export async function goPlatform(order: MaybeOrder): Promise<void> {
+  if (!order) return
+  if (order.platform === 1) await goMeiTuanAppOrMini(order.platformSn)
+  else await goElemeAppOrMini(order.platformSn)
+}
+
+/**
+ * Reads a server date-time text ("2024-05-01 12:30:00", also with "/" or
+ * without seconds) as local time of the phone. Null when it cannot be read.
+ */
+export function readLocalDateTime(text: string): Date | null {
+  const m = /^\s*(\d{4})[-/](\d{1,2})[-/](\d{1,2})(?:[ T](\d{1,2}):(\d{1,2})(?::(\d{1,2}))?)?\s*$/.exec(text ?? '')
+  if (!m) return null
+  const [y, mo, d, h, mi, s] = m.slice(1).map((x) => (x === undefined ? 0 : Number(x)))
+  const date = new Date(y, mo - 1, d, h, mi, s)
+  if (date.getFullYear() !== y || date.getMonth() !== mo - 1 || date.getDate() !== d) return null
+  return date
+}
+
+/** Milliseconds from `now` to the order's deadline; undefined when there is no readable deadline. */
+export function computeCountDown(order: MaybeOrder, now: number = Date.now()): number | undefined {
+  if (!order) return undefined
+  const deadline = readLocalDateTime(order.expireTime)
+  return deadline ? deadline.getTime() - now : undefined
+}
+
+/** Format of the deadline countdown. */
+export const COUNTDOWN_FORMAT = 'HH:mm:ss'
+
+export function cancelDeadlineText(order: MaybeOrder): string {
+  if (!order) return ''
+  return `订单可在${order.expireTime}前自由取消，订单超时取消或者失效下一单将收取报名费，自身信誉将受影响`
+}
+
+export function ticketRewardText(order: MaybeOrder): string {
+  if (!order) return ''
+  return `${order.expireTime}之前提交可获得饭票奖励`
+}
+
+export type CancelOutcome = 'cancelled' | 'declined' | 'failed' | 'busy'
+
+/**
+ * Asks "是否取消当前订单?" and, on confirm, cancels the order. A second tap
+ * while the question or the request is open does nothing. A failure reply
+ * has already been shown by the API client; a transport failure shows
+ * nothing; either way the order keeps its state.
+ */
+export async function confirmCancelOrder(id: number): Promise<CancelOutcome> {
+  const outcome = await onceAtATime(`cancel-order:${id}`, async (): Promise<CancelOutcome> => {
+    const { confirm } = await ui.modal({ title: '取消订单', content: '是否取消当前订单?' })
+    if (!confirm) return 'declined'
+    try {
+      const done = await withinClientTime(apiCatalogue.cancelOrderUrl({ id }))
+      return done.settled ? 'cancelled' : 'failed'
+    } catch (e) {
+      logger.log('orders', 'cancel failed', isClientError(e) ? e.errMsg : e)
+      return 'failed'
+    }
+  })
+  return outcome ?? 'busy'
+}

@@ -1,0 +1,74 @@
+// A list that grows page by page. The screen gives the function that fetches
+// one page; a rejected fetch is a failed load (the list offers a retry), a
+// fetch that never settles leaves the list loading. A reload starts again at
+// page 1, and answers of pages asked for before it are dropped.
+import { reactive } from 'vue'
+import { logger } from '@/app/logger'
+
+export const PAGE_SIZE = 10
+
+export type PageFetch<T> = (page: number, limit: number) => Promise<T[]>
+
+export interface PagingState<T> {
+  rows: T[]
+  loading: boolean
+  finished: boolean
+  error: boolean
+  /** The first page of the current load has arrived. */
+  loaded: boolean
+  /** A pull-down refresh waits for its first page. */
+  refreshing: boolean
+}
+
+export interface Paging<T> {
+  state: PagingState<T>
+  reload(): Promise<void>
+  loadMore(): Promise<void>
+  /** The list is showing its empty state. */
+  isEmpty(): boolean
+}
+
+export function createPaging<T>(fetchPage: PageFetch<T>, limit = PAGE_SIZE): Paging<T> {
+  const state = reactive({ rows: [], loading: false, finished: false, error: false, loaded: false, refreshing: false }) as PagingState<T>
+  let generation = 0
+  let page = 0
+  let started = false
+
+  async function load(next: number): Promise<void> {
+    const gen = generation
+    state.loading = true
+    state.error = false
+    try {
+      const rows = await fetchPage(next, limit)
+      if (gen !== generation) return
+      page = next
+      state.rows = next === 1 ? rows : [...state.rows, ...rows]
+      state.finished = rows.length < limit
+      state.loaded = true
+    } catch (e) {
+      if (gen !== generation) return
+      logger.log('paging.load', next, e)
+      state.error = true
+      state.loaded = true
+    }
+    state.loading = false
+    state.refreshing = false
+  }
+
+  return {
+    state,
+    reload() {
+      generation++
+      started = true
+      page = 0
+      state.finished = false
+      state.loaded = false
+      return load(1)
+    },
+    loadMore() {
+      if (!started || state.loading || state.finished || state.error) return Promise.resolve()
+      return load(page + 1)
+    },
+    isEmpty: () => state.loaded && !state.error && state.finished && state.rows.length === 0,
+  }
+}

@@ -1,0 +1,116 @@
+// The category screen: the free-meal promotions of one category with its own
+// category, platform and sort dropdowns and the two filter toggles. The
+// category marks are shared with the free-meal tab through `catList`.
+import { reactive } from 'vue'
+import { apiCatalogue } from '@/api'
+import '../results'
+import { globalState, type CategoryOption } from '@/store'
+import { push } from '@/runtime/navigation'
+import { createPaging } from '../paging'
+import { toStoreActivities, type StoreActivity } from '../storeCard'
+import { cityQuery, filterQuery, SEARCH_PATH, SHOP_DETAIL_PATH } from '../cityQuery'
+
+/** This screen's sort codes (the free-meal tab has its own). */
+export const CATE_SORT_OPTIONS = [
+  { value: 0, text: '综合排序' },
+  { value: 1, text: '距离优先' },
+  { value: 2, text: '时间优先' },
+] as const
+
+export const DEFAULT_CATE: Readonly<CategoryOption> = { name: '全部品类', val: 0, image: '', checked: false }
+
+type Dropdown = 'cate' | 'platform' | 'sort' | null
+
+export function createCateIndex() {
+  const view = reactive({
+    chooseCate: { ...DEFAULT_CATE } as CategoryOption,
+    choosePlatform: 0,
+    chooseSort: 0,
+    noFeedback: false,
+    canDelivered: false,
+    openDropdown: null as Dropdown,
+  })
+
+  async function queryList(page: number, limit: number): Promise<StoreActivity[]> {
+    const result = await apiCatalogue.getStoreListUrl({
+      params: {
+        ...cityQuery(),
+        ...filterQuery({
+          categoryId: view.chooseCate.val,
+          platform: view.choosePlatform,
+          orderBy: view.chooseSort,
+          noFeedback: view.noFeedback,
+          canDelivered: view.canDelivered,
+        }),
+        page,
+        limit,
+      },
+    })
+    return toStoreActivities(result.data)
+  }
+
+  const paging = createPaging(queryList)
+  const reload = () => void paging.reload()
+
+  function load(): void {
+    const marked = globalState.catList.find((c) => c.checked)
+    view.chooseCate = marked ?? { ...DEFAULT_CATE }
+    reload()
+  }
+
+  function toggleDropdown(which: Exclude<Dropdown, null>): void {
+    view.openDropdown = view.openDropdown === which ? null : which
+  }
+
+  function closeDropdown(): void {
+    view.openDropdown = null
+  }
+
+  function chooseCategory(entry: CategoryOption): void {
+    view.openDropdown = null
+    if (entry.val === view.chooseCate.val) return
+    for (const c of globalState.catList) c.checked = false
+    entry.checked = true
+    view.chooseCate = entry
+    reload()
+  }
+
+  function choosePlatformOption(value: number): void {
+    view.openDropdown = null
+    if (value === view.choosePlatform) return
+    view.choosePlatform = value
+    reload()
+  }
+
+  function chooseSortOption(value: number): void {
+    view.openDropdown = null
+    if (value === view.chooseSort) return
+    view.chooseSort = value
+    reload()
+  }
+
+  function toggleNoFeedback(): void {
+    view.noFeedback = !view.noFeedback
+    reload()
+  }
+
+  function toggleCanDelivered(): void {
+    view.canDelivered = !view.canDelivered
+    reload()
+  }
+
+  return {
+    view,
+    paging,
+    load,
+    toggleDropdown,
+    closeDropdown,
+    chooseCategory,
+    choosePlatformOption,
+    chooseSortOption,
+    toggleNoFeedback,
+    toggleCanDelivered,
+    goSearch: () => void push(SEARCH_PATH),
+    goDetail: (row: StoreActivity) => void push(SHOP_DETAIL_PATH, { id: row.shopId }),
+  }
+}

@@ -1,0 +1,507 @@
+// The free-meal tab: consent and location on load and show, the start data
+// once the tab is ready, and the filters and the paged promotion list.
+// The screen binds this state and registers the lifecycle hooks.
+import { reactive } from 'vue'
+import { apiCatalogue, asBool, asRecord, asRecords, asText, isClientError, switchToTestServer, type Loose } from '@/api'
+import '../results'
+import { logger } from '@/app/logger'
+import { platform } from '@/platform'
+import { ui } from '@/ui'
+import { askLogin, globalState, reviewMode, setGlobal, type CategoryOption, type LocationInfo } from '@/store'
+import { isRoute, push, switchTab } from '@/runtime/navigation'
+import { tabBar } from '@/runtime/tabBar'
+import type { Query } from '@/runtime/types'
+import { openCompanyWechatGroup, openMiniCouponCenter } from '@/common/utils/kovo-utils'
+import { createPaging } from '../paging'
+import { toStoreActivities, type StoreActivity } from '../storeCard'
+import { CITY_JOIN_PATH, cityQuery, filterQuery, PULL_NEW_PATH, SEARCH_PATH, SHOP_DETAIL_PATH, WEB_VIEW_PATH } from '../cityQuery'
+import { locationAuthorization, skipsLocating } from '../location'
+import { ADCODE_KEY, adcodeOf, cityAdcode, createMapClient, type ReverseGeocoder } from '../mapService'
+
+export const LOCATION_ASK_TEXT = '为获取到您当前城市的服务商，需获取您的地理位置信息'
+export const ALL_CATEGORY: Readonly<CategoryOption> = { name: '全部', val: 0, image: '/static/index/cat-all.png', checked: true }
+export const DEFAULT_PULL_NEW_POPUP = '/static/index/pull-new-popup.png'
+export const POSTER_CACHE_SEED = '1.3.38'
+
+export const SORT_OPTIONS = [
+  { value: 1, text: '最高返利' },
+  { value: 2, text: '最近距离' },
+  { value: 3, text: '最快开抢' },
+  { value: 4, text: '最新上架' },
+] as const
+
+export interface BannerItem {
+  imageUrl: string
+  type: number
+  url: string
+}
+
+export interface AdvertConfig {
+  logo1: string
+  path1: string
+  appId1: string
+  originalId1: string
+  logo2: string
+  path2: string
+  appId2: string
+  originalId2: string
+}
+
+type Dropdown = 'platform' | 'sort' | null
+
+export interface IndexTabOptions {
+  geocoder?: ReverseGeocoder
+  now?: () => number
+}
+
+function emptyAdvert(): AdvertConfig {
+  return { logo1: '', path1: '', appId1: '', originalId1: '', logo2: '', path2: '', appId2: '', originalId2: '' }
+}
+
+export function createIndexTab(options: IndexTabOptions = {}) {
+  const now = options.now ?? Date.now
+  let geocoder = options.geocoder
+  let stopNetworkWatch: (() => void) | undefined
+  // Once closed by the person, the pull-new popup stays closed for the life of the tab.
+  let pullNewClosed = false
+
+  const view = reactive({
+    poiName: '暂未获取定位',
+    loadList: true,
+    showPopup: false,
+    osName: '',
+    siteName: '',
+    siteLogo: '',
+    banners: [] as BannerItem[],
+    advert: emptyAdvert(),
+    chooseCate: { ...ALL_CATEGORY } as CategoryOption,
+    choosePlatform: 0,
+    chooseSort: 1,
+    noFeedback: false,
+    canDelivered: false,
+    openDropdown: null as Dropdown,
+    showIndexPullNewPopup: false,
+    popupImg: '',
+  })
+
+  async function queryList(page: number, limit: number): Promise<StoreActivity[]> {
+    const params = {
+      ...cityQuery(),
+      ...filterQuery({
+        categoryId: view.chooseCate.val,
+        platform: view.choosePlatform,
+        orderBy: view.chooseSort,
+        noFeedback: view.noFeedback,
+        canDelivered: view.canDelivered,
+      }),
+      page,
+      limit,
+    }
+    try {
+      const result = await apiCatalogue.getStoreListUrl({ params })
+      view.loadList = false
+      return toStoreActivities(result.data)
+    } catch (e) {
+      view.loadList = false
+      throw e
+    }
+  }
+
+  const paging = createPaging(queryList)
+
+  function reloadList(): void {
+    void paging.reload()
+  }
+
+  // ---- location -------------------------------------------------------
+
+  function lookUpAreaCode(latitude: number, longitude: number): void {
+    geocoder ??= createMapClient()
+    geocoder
+      .reverseGeocoder({ location: { latitude, longitude } })
+      .then((reply) => {
+        const adcode = adcodeOf(reply)
+        if (!adcode) return
+        void platform.storage.set(ADCODE_KEY, cityAdcode(adcode)).catch((e: unknown) => logger.log('usr_adcode', e))
+      })
+      .catch((e: unknown) => logger.log('reverseGeocoder', 'failed', e))
+  }
+
+  async function getCurrentLocation(): Promise<void> {
+    const t = now()
+    if (skipsLocating(globalState.noLocationPermission, globalState.latestLocationTime, t)) {
+      setGlobal('latestLocationTime', t)
+      view.loadList = false
+      return
+    }
+    view.poiName = '正在获取定位信息'
+    let outcome
+    try {
+      outcome = await platform.position.locate()
+    } catch (e) {
+      outcome = { ok: false, message: String(e) }
+    }
+    if (!outcome.ok || !outcome.value) {
+      logger.log('getCurrentLocation', 'failed', outcome.errCode, outcome.message)
+      view.poiName = '获取定位失败'
+      if (outcome.errCode === 22) {
+        view.loadList = false
+        setGlobal('noLocationPermission', true)
+      }
+      return
+    }
+    const fix = outcome.value
+    setGlobal('noLocationPermission', false)
+    view.poiName = fix.poiName
+    const place: LocationInfo = { latitude: fix.latitude, longitude: fix.longitude, city: fix.city, poiName: fix.poiName }
+    lookUpAreaCode(fix.latitude, fix.longitude)
+    if (fix.city === globalState.userLocation.city) {
+      setGlobal('userLocation', place)
+      return
+    }
+    const answer = await ui.modal({
+      title: '提示',
+      content: `当前您在${fix.city},是否切换到当前城市?`,
+      showCancel: false,
+      confirmText: '立即切换',
+    })
+    if (!answer.confirm) return
+    setGlobal('userLocation', place)
+    reloadList()
+  }
+
+  function refuseLocation(): void {
+    view.loadList = false
+    setGlobal('noLocationPermission', true)
+  }
+
+  /** The location prompt; `withClose` adds the load-time closing action. */
+  async function askForLocation(withClose: boolean, iosConfirmText?: string): Promise<void> {
+    const ios = platform.system.info().osName === 'ios'
+    const answer = ios
+      ? await ui.modal({ title: '提示', content: LOCATION_ASK_TEXT, showCancel: false, ...(iosConfirmText ? { confirmText: iosConfirmText } : {}) })
+      : await ui.modal({ title: '提示', content: LOCATION_ASK_TEXT, showCancel: true, confirmText: '继续', cancelText: '取消' })
+    if (answer.confirm || ios) void getCurrentLocation()
+    else refuseLocation()
+    if (withClose) {
+      setGlobal('showLocationAsk', true)
+      view.loadList = false
+      setGlobal('noLocationPermission', true)
+    }
+  }
+
+  async function load(query: Query): Promise<void> {
+    if (query.uid) setGlobal('inviterUid', query.uid)
+    if (query.scene) setGlobal('inviterUid', query.scene)
+    if (!globalState.agreementAccepted) {
+      view.showPopup = true
+      return
+    }
+    if ((await locationAuthorization()) === 'authorized') {
+      void getCurrentLocation()
+      return
+    }
+    if (!globalState.showLocationAsk) return
+    await askForLocation(true, '继续')
+  }
+
+  async function show(): Promise<void> {
+    if (globalState.noLocationPermission) {
+      void locationAuthorization().then((auth) => {
+        if (auth !== 'authorized') return
+        setGlobal('noLocationPermission', false)
+        setGlobal('agreementAccepted', true)
+        view.loadList = true
+        void getCurrentLocation()
+      })
+    }
+    if (globalState.loggedIn) {
+      try {
+        const user = await apiCatalogue.getUserInfoUrl()
+        setGlobal('currentUser', user)
+      } catch (e) {
+        logger.log('getUserInfoUrl', 'failed', e)
+      }
+    }
+  }
+
+  function disagree(): void {
+    setGlobal('agreementAccepted', false)
+    view.showPopup = false
+    refuseLocation()
+  }
+
+  async function agree(): Promise<void> {
+    setGlobal('agreementAccepted', true)
+    view.showPopup = false
+    if ((await locationAuthorization()) === 'authorized') {
+      void getCurrentLocation()
+      return
+    }
+    await askForLocation(false)
+  }
+
+  function openAgreement(type: 2 | 3): void {
+    void push(WEB_VIEW_PATH, { type })
+  }
+
+  // ---- start data -----------------------------------------------------
+
+  async function startDataStep<T>(name: string, call: () => Promise<T>, use: (result: T) => void): Promise<void> {
+    try {
+      use(await call())
+    } catch (e) {
+      logger.log('initData', name, 'failed', e)
+    }
+  }
+
+  function applyPullNew(answer: Loose): void {
+    const enable = asBool(answer.enable)
+    if (enable) {
+      view.showIndexPullNewPopup = !pullNewClosed
+      view.popupImg = asText(answer.popupImg) || DEFAULT_PULL_NEW_POPUP
+    } else {
+      view.showIndexPullNewPopup = false
+    }
+    setGlobal('pullConfig', { enable, needLogin: asBool(answer.needLogin) })
+  }
+
+  async function initData(): Promise<void> {
+    let first: Loose
+    try {
+      first = await apiCatalogue.getSystemInfoUrl()
+    } catch (e) {
+      logger.log('initData', 'system', isClientError(e) ? e.errMsg : 'failed', e)
+      return
+    }
+    const demoVersion = asText(first.demoVersion)
+    const review = reviewMode(demoVersion)
+    if (review) switchToTestServer()
+    if (view.osName.toLowerCase() === 'ios' && !review) tabBar.showItem(2)
+
+    void startDataStep('system', () => apiCatalogue.getSystemInfoUrl(), (sys) => {
+      view.siteName = asText(sys.siteName)
+      view.siteLogo = asText(sys.siteLogo)
+      const chat = asRecord(sys.chat)
+      setGlobal('systemConfig', {
+        siteName: view.siteName,
+        siteLogo: view.siteLogo,
+        demoVersion: asText(sys.demoVersion),
+        chat: { avatar: asText(chat.avatar), name: asText(chat.name), qrcode: asText(chat.qrcode), deQrcode: asText(chat.deQrcode) },
+      })
+    })
+    void startDataStep('categories', () => apiCatalogue.getAllcategoryUrl(), (res) => {
+      const list: CategoryOption[] = [
+        { ...ALL_CATEGORY },
+        ...asRecords(res.data).map((c) => ({ name: asText(c.label), val: Number(c.id) || 0, image: asText(c.image), checked: false })),
+      ]
+      setGlobal('catList', list)
+    })
+    void startDataStep('banners', () => apiCatalogue.getLooperUrl(), (res) => {
+      if (res.advert && typeof res.advert === 'object') {
+        const a = asRecord(res.advert)
+        const next = emptyAdvert()
+        for (const k of Object.keys(next) as (keyof AdvertConfig)[]) next[k] = asText(a[k])
+        view.advert = next
+      }
+      const banners = asRecords(res.data).map((b) => ({ imageUrl: asText(b.imageUrl), type: Number(b.type) || 0, url: asText(b.url) }))
+      if (banners.length) view.banners = banners
+    })
+    void startDataStep('share', () => apiCatalogue.getIndexShareConfigUrl(), (res) => setGlobal('indexShare', asRecord(res)))
+    void startDataStep('pullNew', () => apiCatalogue.getPullNewConfigUrl(), (res) => applyPullNew(asRecord(res)))
+
+    if (globalState.userLocation.city !== '') {
+      view.poiName = globalState.userLocation.poiName
+      reloadList()
+    }
+  }
+
+  function ready(): void {
+    view.osName = platform.system.info().osName
+    void startOnReady()
+    if (!globalState.sharePosterCache.currentVersion) setGlobal('sharePosterCache.currentVersion', POSTER_CACHE_SEED)
+  }
+
+  async function startOnReady(): Promise<void> {
+    if (view.osName !== 'ios') {
+      await initData()
+      return
+    }
+    tabBar.hideItem(2)
+    if (globalState.iosNetworkReady) {
+      await initData()
+      return
+    }
+    const status = await platform.network.status()
+    if (status.type !== 'none') {
+      setGlobal('iosNetworkReady', true)
+      await initData()
+      return
+    }
+    setGlobal('iosNetworkReady', false)
+    stopNetworkWatch = platform.network.onChange((s) => {
+      if (!s.connected) return
+      setGlobal('iosNetworkReady', true)
+      void initData()
+    })
+  }
+
+  /** The tab closes (a relaunch creates it anew): it stops following the network. */
+  function unload(): void {
+    stopNetworkWatch?.()
+    stopNetworkWatch = undefined
+  }
+
+  // ---- filters and exits ----------------------------------------------
+
+  function chooseCategory(entry: CategoryOption): void {
+    if (entry.val === view.chooseCate.val) return
+    for (const c of globalState.catList) c.checked = false
+    entry.checked = true
+    view.chooseCate = entry
+    reloadList()
+  }
+
+  function toggleDropdown(which: Exclude<Dropdown, null>): void {
+    view.openDropdown = view.openDropdown === which ? null : which
+  }
+
+  function closeDropdown(): void {
+    view.openDropdown = null
+  }
+
+  function choosePlatformOption(value: number): void {
+    view.openDropdown = null
+    if (value === view.choosePlatform) return
+    view.choosePlatform = value
+    reloadList()
+  }
+
+  function chooseSortOption(value: number): void {
+    view.openDropdown = null
+    if (value === view.chooseSort) return
+    view.chooseSort = value
+    reloadList()
+  }
+
+  function toggleNoFeedback(): void {
+    view.noFeedback = !view.noFeedback
+    reloadList()
+  }
+
+  function toggleCanDelivered(): void {
+    view.canDelivered = !view.canDelivered
+    reloadList()
+  }
+
+  function onRefresh(): void {
+    paging.state.refreshing = true
+    reloadList()
+  }
+
+  function goDetail(row: StoreActivity): void {
+    void push(SHOP_DETAIL_PATH, { id: row.shopId })
+  }
+
+  function goSearch(): void {
+    void push(SEARCH_PATH)
+  }
+
+  function goCityJoin(): void {
+    void push(CITY_JOIN_PATH)
+  }
+
+  function openSettings(): void {
+    platform.app
+      .openSettings()
+      .then((r) => logger.log('openSettings', r))
+      .catch((e: unknown) => logger.log('openSettings', 'failed', e))
+  }
+
+  function bannerTap(banner: BannerItem): void {
+    if (banner.type !== 2) return
+    const url = banner.url.trim()
+    if (!url) return
+    if (url.includes('tabbar')) {
+      if (isRoute(url)) void switchTab(url)
+      else logger.log('bannerTap', 'not a route', url)
+      return
+    }
+    if (url.includes('store-add-group')) {
+      void openCompanyWechatGroup()
+      return
+    }
+    // Server-given links open only when they name a screen of the app.
+    if (isRoute(url)) void push(url)
+    else logger.log('bannerTap', 'not a route', url)
+  }
+
+  function advertTap(which: 1 | 2): void {
+    const a = view.advert
+    if (which === 1) void openMiniCouponCenter(a.path1, a.appId1, a.originalId1)
+    else void openMiniCouponCenter(a.path2, a.appId2, a.originalId2)
+  }
+
+  function pullNewAction(): void {
+    if (globalState.loggedIn) {
+      view.showIndexPullNewPopup = false
+      void push(PULL_NEW_PATH)
+    } else {
+      void askLogin()
+    }
+  }
+
+  function closePullNewPopup(): void {
+    pullNewClosed = true
+    view.showIndexPullNewPopup = false
+  }
+
+  /** Share content of this tab for a page-share menu. */
+  function shareContent() {
+    const share = asRecord(globalState.indexShare)
+    return {
+      title: asText(share.indexShareTitle) || view.siteName,
+      imageUrl: asText(share.indexShareImg) || view.siteLogo,
+      path: '/pages/tabbar/index/index',
+    }
+  }
+
+  return {
+    view,
+    paging,
+    load,
+    show,
+    ready,
+    unload,
+    initData,
+    getCurrentLocation,
+    agree,
+    disagree,
+    openAgreement,
+    chooseCategory,
+    toggleDropdown,
+    closeDropdown,
+    choosePlatformOption,
+    chooseSortOption,
+    toggleNoFeedback,
+    toggleCanDelivered,
+    onRefresh,
+    reloadList,
+    goDetail,
+    goSearch,
+    goCityJoin,
+    openSettings,
+    bannerTap,
+    advertTap,
+    pullNewAction,
+    closePullNewPopup,
+    shareContent,
+  }
+}
+
+export type IndexTab = ReturnType<typeof createIndexTab>
+
+/** Whether the advert row shows, and which tiles. */
+export function advertTiles(a: AdvertConfig): { first: boolean; second: boolean } {
+  return { first: a.logo1.trim() !== '', second: a.logo2.trim() !== '' }
+}
