@@ -1,13 +1,20 @@
-// Prints the free-meal tab's first load (index.html, the entry's JS and CSS
-// with their static imports, and the tab's own chunk), gzip, and fails above
-// the budget.
+// Prints the free-meal tab's first load, gzip, and fails above the budget.
+// The first load is index.html; the entry's JS and CSS with their static
+// imports; the chunks start-up always loads before the first screen (the
+// browser platform and the web sides of the Capacitor plugins it calls at
+// start: storage, app state, orientation); and the tab's own chunk with its
+// static imports and CSS. Dynamic imports beyond those load later.
 import { readFileSync, existsSync } from 'node:fs'
 import { gzipSync } from 'node:zlib'
 import path from 'node:path'
 
 const BUDGET = 120 * 1024
 const dist = 'dist'
-const manifestPath = existsSync(path.join(dist, '.vite/manifest.json')) ? path.join(dist, '.vite/manifest.json') : path.join(dist, 'manifest.json')
+const manifestPath = [path.join(dist, '.vite/manifest.json'), path.join(dist, 'manifest.json')].find((p) => existsSync(p))
+if (!manifestPath) {
+  console.error('No build manifest in dist/: run vite build (with build.manifest) first.')
+  process.exit(1)
+}
 const manifest = JSON.parse(readFileSync(manifestPath, 'utf8'))
 
 const files = new Set(['index.html'])
@@ -21,10 +28,20 @@ function walk(key) {
   for (const css of chunk.css ?? []) files.add(css)
   for (const imp of chunk.imports ?? []) walk(imp)
 }
-const entry = Object.keys(manifest).find((k) => manifest[k].isEntry)
-walk(entry)
-const tab = Object.keys(manifest).find((k) => k.endsWith('src/free-meal/screens/IndexTab.vue'))
-if (tab) walk(tab)
+
+function required(label, keys) {
+  if (keys.length === 0) {
+    console.error(`The build manifest has no ${label}; the first-load figure would be wrong.`)
+    process.exit(1)
+  }
+  for (const k of keys) walk(k)
+}
+
+const keys = Object.keys(manifest)
+required('entry', keys.filter((k) => manifest[k].isEntry))
+required('browser platform chunk', keys.filter((k) => k.endsWith('src/platform/browser/index.ts')))
+for (const k of keys.filter((k) => /@capacitor\/(preferences|app|screen-orientation)\/dist\/esm\/web\.js$/.test(k))) walk(k)
+required('free-meal tab chunk', keys.filter((k) => k.endsWith('src/free-meal/screens/IndexTab.vue')))
 
 let total = 0
 const rows = []

@@ -40,7 +40,7 @@ describe('WeChat sign-in check', () => {
     ['wx-state2:abc', { pass: false, state: 2, phone: '13600136002' }],
     ['wx-state-2:abc', { pass: false, state: -2, phone: '13600136003' }],
     ['wx-new:abc', { pass: false, state: 0, openid: 'wx-new-abc' }],
-  ])('%s', async (code, expected) => {
+  ] as [string, Record<string, unknown>][])('%s', async (code, expected) => {
     const r = await judgeWechat(code)
     expect(r.code).toBe(100)
     expect(r.result).toMatchObject(expected)

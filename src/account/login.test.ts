@@ -1,13 +1,17 @@
-import { afterEach, describe, expect, it } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import { openScreen, type FakesOptions, type OpenedScreen } from '@/testing/harness'
 import { settings } from '@/app/settings'
 import { setGlobal } from '@/store'
+import { currentStack } from '@/runtime/navigation'
 import { CONSENT_TEXT } from './login'
 
 const LOGIN = '/pages/subPack/pages/common/login/login'
 const INDEX = '/pages/tabbar/index/index'
 const LOGIN_PHONE = '/pages/subPack/pages/common/login-phone/login-phone'
 const CANCEL_DELETE = '/pages/subPack/pages/common/cancel-delete/cancel-delete'
+
+// The free-meal tab is only a destination here; its own start-up is not under test.
+vi.mock('@/free-meal/screens/IndexTab.vue', () => ({ default: { name: 'IndexTabStub', render: () => null } }))
 
 const systemInfo = (demoVersion: string) => ({ code: 100, result: { siteName: 'Pelinor', siteLogo: 'https://cdn.test/logo.png', demoVersion } })
 
@@ -20,10 +24,7 @@ afterEach(() => {
 async function open(options: { os?: 'android' | 'ios'; demoVersion?: string; replies?: FakesOptions['replies']; tick?: boolean } = {}) {
   screen = await openScreen(LOGIN, {}, {
     replies: { getSystemInfoUrl: systemInfo(options.demoVersion ?? '1.3.56'), ...options.replies },
-    before: (f) => {
-      f.platform.system.set({ osName: options.os ?? 'ios' })
-      // Start from a deeper stack, as when a screen pushed the login.
-    },
+    before: (f) => f.platform.system.set({ osName: options.os ?? 'ios' }),
   })
   if (options.tick !== false) await click(screen, 'login-consent')
   return screen
@@ -35,8 +36,6 @@ async function click(s: OpenedScreen, id: string): Promise<void> {
   await s.flush()
 }
 const top = (s: OpenedScreen) => s.stack()[s.stack().length - 1]
-const topQuery = (s: OpenedScreen) => s.wrapper.vm && (s as OpenedScreen).stack().length && currentQuery()
-import { currentStack } from '@/runtime/navigation'
 function currentQuery() {
   const st = currentStack()
   return st[st.length - 1]?.query

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { installFakes, type Fakes } from '@/testing/harness'
 import { apiClient } from '@/api/apiClient'
-import { back, settled } from '@/runtime/navigation'
+import { back, currentStack, push, settled } from '@/runtime/navigation'
 import { tabItems } from '@/runtime/tabBar'
 import { entryFromLocation, startApp } from './startApp'
 
@@ -108,5 +108,19 @@ describe('start-up', () => {
     const order = fakes.platform.calls.map((c) => c.name).filter((n) => ['app.lockPortrait', 'app.plainGet'].includes(n))
     expect(order).toEqual(['app.lockPortrait', 'app.plainGet'])
     expect(root.querySelector('[data-testid=screen]')?.textContent).toContain('/pages/tabbar/index/index')
+  })
+
+  it('wires the phone back button: it closes the pushed screen, then leaves the app from the tab', async () => {
+    await start('')
+    await push(SHOP, { id: 3 })
+    fakes.platform.pressBack()
+    await settled()
+    await flushPromises()
+    expect(currentStack().map((e) => e.path)).toEqual(['/pages/tabbar/index/index'])
+    expect(fakes.platform.callsOf('app.exit')).toEqual([])
+    fakes.platform.pressBack()
+    await settled()
+    await flushPromises()
+    expect(fakes.platform.callsOf('app.exit')).toEqual([[]])
   })
 })

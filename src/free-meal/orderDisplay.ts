@@ -153,23 +153,36 @@ export function ticketRewardText(order: MaybeOrder): string {
 
 export type CancelOutcome = 'cancelled' | 'declined' | 'failed' | 'busy'
 
+/** The cancel confirmation; true only on confirm. */
+export async function askCancel(): Promise<boolean> {
+  const { confirm } = await ui.modal({ title: '取消订单', content: '是否取消当前订单?' })
+  return confirm
+}
+
 /**
- * Asks "是否取消当前订单?" and, on confirm, cancels the order. A second tap
- * while the question or the request is open does nothing. A failure reply
- * has already been shown by the API client; a transport failure shows
- * nothing; either way the order keeps its state.
+ * Sends the cancel request. A second call for the same order while one is on
+ * its way does nothing ('busy'). A failure reply has already been shown by
+ * the API client; a transport failure shows nothing; either way the order
+ * keeps its state ('failed').
  */
-export async function confirmCancelOrder(id: number): Promise<CancelOutcome> {
-  const outcome = await onceAtATime(`cancel-order:${id}`, async (): Promise<CancelOutcome> => {
-    const { confirm } = await ui.modal({ title: '取消订单', content: '是否取消当前订单?' })
-    if (!confirm) return 'declined'
+export async function cancelOrder(id: number): Promise<Exclude<CancelOutcome, 'declined'>> {
+  const outcome = await onceAtATime(`cancel-request:${id}`, async () => {
     try {
       const done = await withinClientTime(apiCatalogue.cancelOrderUrl({ id }))
-      return done.settled ? 'cancelled' : 'failed'
+      return done.settled ? ('cancelled' as const) : ('failed' as const)
     } catch (e) {
       logger.log('orders', 'cancel failed', isClientError(e) ? e.errMsg : e)
-      return 'failed'
+      return 'failed' as const
     }
+  })
+  return outcome ?? 'busy'
+}
+
+/** Asks first, then cancels; a second tap while either is open does nothing. */
+export async function confirmCancelOrder(id: number): Promise<CancelOutcome> {
+  const outcome = await onceAtATime(`cancel-order:${id}`, async (): Promise<CancelOutcome> => {
+    if (!(await askCancel())) return 'declined'
+    return cancelOrder(id)
   })
   return outcome ?? 'busy'
 }

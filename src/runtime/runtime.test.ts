@@ -1,3 +1,4 @@
+/* eslint-disable vue/one-component-per-file -- small test screens side by side */
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { mount, type VueWrapper } from '@vue/test-utils'
 import { defineComponent, h, onDeactivated, onMounted, onActivated, onUnmounted, ref } from 'vue'

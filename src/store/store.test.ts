@@ -1,9 +1,11 @@
+/* eslint-disable vue/one-component-per-file -- small test screens side by side */
 import { beforeEach, describe, expect, it } from 'vitest'
 import { mount } from '@vue/test-utils'
 import { defineComponent, h, nextTick } from 'vue'
 import { installFakes, type Fakes } from '@/testing/harness'
 import { globalStateAccess } from '@/app/globalAccess'
-import { currentStack, push } from '@/runtime/navigation'
+import { currentStack, installRoutes, push } from '@/runtime/navigation'
+import { routes } from '@/app/routes'
 import {
   addHistory,
   addHistoryGroup,
@@ -23,8 +25,13 @@ let fakes: Fakes
 const stored = (key: string) => fakes.platform.memory.get(`pelinor.global.${key}`)
 const storedSecure = (key: string) => fakes.platform.memory.get(`secure:pelinor.global.${key}`)
 
+// The real route table with empty screens: only the navigation is looked at.
+const Empty = defineComponent({ render: () => h('div') })
+const emptyRoutes = routes.map((r) => ({ ...r, load: async () => ({ default: Empty }) }))
+
 beforeEach(() => {
   fakes = installFakes()
+  installRoutes(emptyRoutes)
 })
 
 const profile = { uid: 1001, nick: '小白', avatar: 'a.png', phone: '13800001234', isVip: 1, expireTime: '2025-01-01', balance: '12.50', ticket: 3 }
@@ -71,10 +78,7 @@ describe('setGlobal', () => {
     expect(typeof globalState.userLocation.city).toBe('string')
     expect(typeof globalState.sharePosterCache.currentVersion).toBe('string')
     expect(Array.isArray(globalState.catList) && Array.isArray(globalState.groupCatList)).toBe(true)
-    expect([globalState.token, globalState.loggedIn, globalState.latestLocationTime, globalState.orderCaptureWarn]).toEqual([false, 0, ''].reduce(
-      (acc, v) => [...acc, v],
-      [''] as unknown[],
-    ))
+    expect([globalState.token, globalState.loggedIn, globalState.latestLocationTime, globalState.orderCaptureWarn]).toEqual(['', false, 0, ''])
   })
 })
 
@@ -118,6 +122,7 @@ describe('keys kept across restarts', () => {
     await storeWritten()
     const memory = new Map(fakes.platform.memory)
     fakes = installFakes()
+    installRoutes(emptyRoutes)
     for (const [k, v] of memory) fakes.platform.memory.set(k, v)
     await hydrateGlobalStore()
     expect(globalState.token).toBe('Bearer standin-user-1001')

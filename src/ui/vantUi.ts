@@ -1,7 +1,8 @@
 import { showToast, showLoadingToast, closeToast, showDialog, showConfirmDialog, showActionSheet } from './vantImperative'
-import type { Ui } from './feedback'
+import type { ModalOptions, ModalResult, Ui } from './feedback'
 
 let loadingOpen = false
+let modalQueue: Promise<void> = Promise.resolve()
 
 export const vantUi: Ui = {
   toast(text, options) {
@@ -22,25 +23,36 @@ export const vantUi: Ui = {
     if (loadingOpen) closeToast()
     loadingOpen = false
   },
-  async modal(options) {
-    const base = {
-      title: options.title,
-      message: options.content ?? '',
-      confirmButtonText: options.confirmText ?? '确定',
-      confirmButtonColor: options.confirmColor ?? '#FC7032',
-    }
-    try {
-      if (options.showCancel === false) {
-        await showDialog(base)
-      } else {
-        await showConfirmDialog({ ...base, cancelButtonText: options.cancelText ?? '取消' })
-      }
-      return { confirm: true, cancel: false }
-    } catch {
-      return { confirm: false, cancel: true }
-    }
+  modal(options) {
+    // The kit shows one dialog at a time and a second call would take over
+    // the first one's answer, so dialogs wait their turn.
+    const turn = modalQueue.then(() => showModal(options))
+    modalQueue = turn.then(
+      () => undefined,
+      () => undefined,
+    )
+    return turn
   },
   actionSheet(items, options) {
     return showActionSheet(items, options)
   },
+}
+
+async function showModal(options: ModalOptions): Promise<ModalResult> {
+  const base = {
+    title: options.title,
+    message: options.content ?? '',
+    confirmButtonText: options.confirmText ?? '确定',
+    confirmButtonColor: options.confirmColor ?? '#FC7032',
+  }
+  try {
+    if (options.showCancel === false) {
+      await showDialog(base)
+    } else {
+      await showConfirmDialog({ ...base, cancelButtonText: options.cancelText ?? '取消' })
+    }
+    return { confirm: true, cancel: false }
+  } catch {
+    return { confirm: false, cancel: true }
+  }
 }

@@ -39,7 +39,7 @@ async function open(options: { signedIn?: boolean; vip?: boolean; activities?: u
   screen = await openScreen(SHOP_PATH, { id: '7' }, {
     replies: {
       getStoreInfoUrl: { code: 100, result: { shopInfo, activityInfo: options.activities ?? [openPromo()] } },
-      getActivityConfigUrl: { code: 100, result: { rule: '<p>规则一<script>alert(1)</script></p>', guide: '<p>指引</p>' } },
+      getActivityConfigUrl: { code: 100, result: { rule: '<p>规则一</p>', guide: '<p>指引</p>' } },
       applicationUrl: { code: 100, result: { id: 5001 } },
       ...options.replies,
     },

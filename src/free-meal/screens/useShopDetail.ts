@@ -4,6 +4,7 @@
 import { reactive } from 'vue'
 import { apiCatalogue, asNumber, asRecord, asText, isClientError, isEnvelope } from '@/api'
 import { shareCard } from '@/api/share'
+import '../orderResults'
 import { logger } from '@/app/logger'
 import { platform } from '@/platform'
 import { ui } from '@/ui'

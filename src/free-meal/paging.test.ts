@@ -1,0 +1,62 @@
+import { describe, expect, it } from 'vitest'
+import { createPaging } from './paging'
+
+function deferredFetch() {
+  const calls: { page: number; resolve: (rows: number[]) => void; reject: (e: unknown) => void }[] = []
+  const fetch = (page: number) => new Promise<number[]>((resolve, reject) => calls.push({ page, resolve, reject }))
+  return { calls, fetch }
+}
+
+describe('paging list', () => {
+  it('does not load more before its first reload', async () => {
+    const { calls, fetch } = deferredFetch()
+    const p = createPaging(fetch, 2)
+    await p.loadMore()
+    expect(calls).toHaveLength(0)
+  })
+
+  it('appends pages and finishes on a short page', async () => {
+    const { calls, fetch } = deferredFetch()
+    const p = createPaging(fetch, 2)
+    const first = p.reload()
+    calls[0].resolve([1, 2])
+    await first
+    const second = p.loadMore()
+    calls[1].resolve([3])
+    await second
+    expect(calls.map((c) => c.page)).toEqual([1, 2])
+    expect(p.state.rows).toEqual([1, 2, 3])
+    expect(p.state.finished).toBe(true)
+    await p.loadMore()
+    expect(calls).toHaveLength(2)
+  })
+
+  it('an answer asked for before a reload is dropped', async () => {
+    const { calls, fetch } = deferredFetch()
+    const p = createPaging(fetch, 2)
+    const old = p.reload()
+    const fresh = p.reload()
+    calls[1].resolve([9])
+    await fresh
+    calls[0].resolve([1, 2])
+    await old
+    expect(p.state.rows).toEqual([9])
+    expect(p.state.loading).toBe(false)
+  })
+
+  it('a failed page offers a retry of the same page; an empty first page is the empty state', async () => {
+    const { calls, fetch } = deferredFetch()
+    const p = createPaging(fetch, 2)
+    const first = p.reload()
+    calls[0].reject(new Error('offline'))
+    await first
+    expect(p.state.error).toBe(true)
+    expect(p.isEmpty()).toBe(false)
+    p.state.error = false
+    const retry = p.loadMore()
+    expect(calls[1].page).toBe(1)
+    calls[1].resolve([])
+    await retry
+    expect(p.isEmpty()).toBe(true)
+  })
+})

@@ -1,0 +1,99 @@
+// The after-apply guide: the new order with its deadline, the two steps
+// (order on the platform, submit the proof), the notes, and the restaurant's
+// mini-program QR code that can be saved to the album.
+import { reactive } from 'vue'
+import { apiCatalogue, isClientError } from '@/api'
+import '../orderResults'
+import { logger } from '@/app/logger'
+import { platform } from '@/platform'
+import { ui } from '@/ui'
+import { eventBus } from '@/runtime/eventBus'
+import { back, switchTab } from '@/runtime/navigation'
+import type { Query } from '@/runtime/types'
+import { openWechatServer } from '@/common/utils/kovo-utils'
+import { readFreeMealOrder, type FreeMealOrder } from '../orderRecord'
+import { goPlatform } from '../orderDisplay'
+import { ORDER_TAB_PATH, RELOAD_ORDER_LIST } from '../orderPaths'
+
+export function stepTwoText(order: FreeMealOrder | null): string {
+  return `第二步：请在${order?.expireTime ?? ''}前提交订单`
+}
+
+export function noteLines(order: FreeMealOrder | null): string[] {
+  const t = order?.expireTime ?? ''
+  return [
+    `1、订单可在${t}前自由取消`,
+    '2、请务必核对下单门店是否正确，订单下错门店将无法获得返利，若您无法核对门店信息，您可使用门店下单右侧的店铺二维码进店',
+    `3、请在${t}前提交订单，超时将视为自动放弃`,
+  ]
+}
+
+/** A finished download is a picture only when it answered 2xx and, where it says, with an image type. */
+export function isPictureDownload(value: { status: number; type?: string } | undefined): boolean {
+  if (!value) return false
+  if (!(value.status >= 200 && value.status < 300)) return false
+  return !value.type || value.type.startsWith('image/')
+}
+
+export function useApplication() {
+  const state = reactive({ order: null as FreeMealOrder | null, showQr: false, saving: false })
+
+  return {
+    state,
+
+    async load(query: Query): Promise<void> {
+      try {
+        state.order = readFreeMealOrder(await apiCatalogue.getOrderDetailUrl({ params: { id: query.id ?? '' } }))
+      } catch (e) {
+        logger.log('application', 'getOrderDetailUrl failed', isClientError(e) ? e.errMsg : e)
+      }
+    },
+
+    back: () => back(),
+    openService: () => openWechatServer(),
+    goPlatform: () => goPlatform(state.order),
+
+    /** Tells the order lists to reload and shows the order tab, whichever list it has chosen. */
+    async goOrders(): Promise<void> {
+      eventBus.emit(RELOAD_ORDER_LIST)
+      await switchTab(ORDER_TAB_PATH)
+    },
+
+    openQr(): void {
+      state.showQr = true
+    },
+
+    /** Downloads the QR code and saves it to the album; only a downloaded picture is saved. */
+    async downLoadQRCode(url: string): Promise<void> {
+      if (state.saving) return
+      state.saving = true
+      try {
+        let download: Awaited<ReturnType<typeof platform.files.download>>
+        try {
+          download = await platform.files.download(url)
+        } catch (e) {
+          logger.log('application', 'download failed', e)
+          download = { ok: false }
+        }
+        if (!download.ok || !isPictureDownload(download.value)) {
+          ui.toast('二维码下载失败，请稍后再试', { icon: 'none' })
+          return
+        }
+        let saved = false
+        try {
+          saved = (await platform.media.saveImageToAlbum(download.value!.path)).ok
+        } catch (e) {
+          logger.log('application', 'save failed', e)
+        }
+        if (saved) {
+          ui.toast('二维码保存成功', { icon: 'none' })
+          state.showQr = false
+        } else {
+          ui.toast('二维码保存失败', { icon: 'none' })
+        }
+      } finally {
+        state.saving = false
+      }
+    },
+  }
+}

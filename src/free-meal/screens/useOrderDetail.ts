@@ -1,0 +1,47 @@
+// The free-meal order detail: reloaded each time it is shown; while the
+// proof is due it offers cancelling, the platform and the proof upload.
+import { reactive } from 'vue'
+import { apiCatalogue, isClientError } from '@/api'
+import '../orderResults'
+import { logger } from '@/app/logger'
+import { ui } from '@/ui'
+import { eventBus } from '@/runtime/eventBus'
+import { back, push } from '@/runtime/navigation'
+import type { Query } from '@/runtime/types'
+import { openWechatServer } from '@/common/utils/kovo-utils'
+import { readFreeMealOrder, type FreeMealOrder } from '../orderRecord'
+import { confirmCancelOrder, goPlatform } from '../orderDisplay'
+import { ADD_ORDER_PATH, RELOAD_ORDER_LIST } from '../orderPaths'
+
+export function useOrderDetail() {
+  const state = reactive({ id: '', order: null as FreeMealOrder | null })
+
+  async function fetchOrder(): Promise<void> {
+    try {
+      state.order = readFreeMealOrder(await apiCatalogue.getOrderDetailUrl({ params: { id: state.id } }))
+    } catch (e) {
+      logger.log('orderDetail', 'getOrderDetailUrl failed', isClientError(e) ? e.errMsg : e)
+    }
+  }
+
+  return {
+    state,
+    load(query: Query): void {
+      state.id = query.id ?? ''
+    },
+    show: fetchOrder,
+    back: () => back(),
+    openService: () => openWechatServer(),
+    goPlatform: () => goPlatform(state.order),
+    addOrder(): void {
+      if (state.order) void push(ADD_ORDER_PATH, { id: state.order.id })
+    },
+    async cancel(): Promise<void> {
+      if (!state.order) return
+      if ((await confirmCancelOrder(state.order.id)) !== 'cancelled') return
+      ui.toast('取消成功', { icon: 'none' })
+      eventBus.emit(RELOAD_ORDER_LIST)
+      await fetchOrder()
+    },
+  }
+}
