@@ -14,10 +14,12 @@ beforeEach(() => reset('default'))
 
 const SHANGHAI = { version: '1.3.56', cityName: '上海市', latitude: '31.2304', longitude: '121.4737' }
 
-async function get(url: string, query: Record<string, string | number | boolean> = {}) {
-  const qs = new URLSearchParams(Object.entries(query).map(([k, v]) => [k, String(v)])).toString()
+type ListReply = { code: number; msg?: string; result?: { data: Record<string, unknown>[]; total: number } }
+
+async function get<T = ListReply>(url: string, query: Record<string, string | number | boolean> = {}): Promise<T> {
+  const qs = new URLSearchParams(Object.entries(query).map(([k, v]) => [k, String(v)] as [string, string])).toString()
   const res = await app.inject({ method: 'GET', url: qs ? `${url}?${qs}` : url })
-  return res.json() as { code: number; msg?: string; result?: { data: Record<string, unknown>[]; total: number } } & Record<string, unknown>
+  return res.json() as T
 }
 
 const list = (q: Record<string, string | number | boolean> = {}) => get('/client/task/v1/activity/page', { ...SHANGHAI, page: 1, limit: 100, ...q })
@@ -118,7 +120,7 @@ describe('search', () => {
 
 describe('start data', () => {
   it('banners cover the category screen, a tab, the group chat and a dead type', async () => {
-    const r = (await get('/client/base/v1/banner/list')) as { result: { data: { type: number; url: string }[]; advert: Record<string, string> } }
+    const r = await get<{ result: { data: { type: number; url: string }[]; advert: Record<string, string> } }>('/client/base/v1/banner/list')
     const urls = r.result.data.filter((b) => b.type === 2).map((b) => b.url)
     expect(urls).toEqual(
       expect.arrayContaining(['/pages/subPack/pages/index/cate-index/cate-index', '/pages/tabbar/welfare/welfare', '/pages/group/pages/store-add-group/store-add-group']),
@@ -128,9 +130,9 @@ describe('start data', () => {
   })
 
   it('pull-new is off by default and on in its scenario', async () => {
-    expect(((await get('/client/plan/v1/activity/config')).result as unknown as { enable: boolean }).enable).toBe(false)
+    expect((await get<{ result: { enable: boolean } }>('/client/plan/v1/activity/config')).result.enable).toBe(false)
     reset('pull-new')
-    expect(((await get('/client/plan/v1/activity/config')).result as unknown as { enable: boolean }).enable).toBe(true)
+    expect((await get<{ result: { enable: boolean } }>('/client/plan/v1/activity/config')).result.enable).toBe(true)
   })
 })
 
@@ -139,14 +141,14 @@ describe('map stand-in', () => {
     ['31.2300,121.4730', '上海市', '310101', '人民广场'],
     ['30.2770,120.1675', '杭州市', '330106', '西湖文化广场'],
   ])('reverse-geocodes %s in the provider shape', async (location, city, adcode, poi) => {
-    const r = (await get('/stand-in/map/ws/geocoder/v1/', { location, key: 'K' })) as { status: number; result: { ad_info: { adcode: string; city: string }; pois: { title: string }[] } }
+    const r = await get<{ status: number; result: { ad_info: { adcode: string; city: string }; pois: { title: string }[] } }>('/stand-in/map/ws/geocoder/v1/', { location, key: 'K' })
     expect(r.status).toBe(0)
     expect(r.result.ad_info).toMatchObject({ adcode, city })
     expect(r.result.pois[0].title).toBe(poi)
   })
 
   it('rejects an unreadable location with a provider status', async () => {
-    const r = (await get('/stand-in/map/ws/geocoder/v1/', { location: 'here' })) as { status: number }
+    const r = await get<{ status: number }>('/stand-in/map/ws/geocoder/v1/', { location: 'here' })
     expect(r.status).toBe(310)
   })
 })

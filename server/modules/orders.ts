@@ -106,7 +106,7 @@ function position(query: Record<string, string>): { lat: number; lng: number } |
   return { lat, lng }
 }
 
-let nextOrderId = 5000
+let nextOrderId = 7001
 
 function orderNoFor(id: number, at: Date): string {
   return `FM${dateTimeText(at).replace(/\D/g, '').slice(0, 8)}${String(id).padStart(6, '0')}`
@@ -139,7 +139,7 @@ function createOrder(user: StandInUser, activity: StandInActivity, at: Date, fie
 function seedOrders(scenario: string): void {
   freeMeal.orders.length = 0
   reports.length = 0
-  nextOrderId = 5000
+  nextOrderId = 7001
   if (scenario !== 'signed-in-with-orders') return
   const user = world.users.get(1001)
   if (!user || freeMeal.activities.length === 0) return

@@ -2,18 +2,14 @@
 // where the platform can tell ("authorized" when granted); where it cannot,
 // the answer is "not determined" and the screens ask the person first.
 import { platform } from '@/platform'
-import type { PositionFacility } from '@/platform'
+import type { LocationAuthorization } from '@/platform'
 import { logger } from '@/app/logger'
 
-export type LocationAuthorization = 'authorized' | 'denied' | 'not determined'
-
-type WithAuthorization = PositionFacility & { authorization?: () => Promise<LocationAuthorization> }
+export type { LocationAuthorization }
 
 export async function locationAuthorization(): Promise<LocationAuthorization> {
-  const position = platform.position as WithAuthorization
-  if (typeof position.authorization !== 'function') return 'not determined'
   try {
-    return await position.authorization()
+    return await platform.position.authorization()
   } catch (e) {
     logger.log('locationAuthorization', e)
     return 'not determined'

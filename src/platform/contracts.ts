@@ -72,9 +72,13 @@ export interface PositionFix {
   adcode?: string
 }
 
+export type LocationAuthorization = 'authorized' | 'denied' | 'not determined'
+
 export interface PositionFacility {
   /** A fix in GCJ-02 with the city and a point of interest; errCode 22 when permission is refused. */
   locate(): Promise<Outcome<PositionFix>>
+  /** The app's location authorisation, as far as the platform can tell. */
+  authorization(): Promise<LocationAuthorization>
 }
 
 export interface ClipboardFacility {

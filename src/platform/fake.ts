@@ -123,6 +123,7 @@ export function createFakePlatform(): FakePlatform {
       },
     },
     position: {
+      authorization: rec<'authorized' | 'denied' | 'not determined'>('position.authorization', 'authorized'),
       locate: rec('position.locate', {
         ok: true,
         value: { latitude: 31.2304, longitude: 121.4737, city: '上海市', poiName: '人民广场', adcode: '310101' },

@@ -15,7 +15,7 @@ import { back, push } from '@/runtime/navigation'
 import type { Query } from '@/runtime/types'
 import { readFreeMealOrder, type FreeMealOrder } from '../orderRecord'
 import { RELOAD_ORDER_LIST } from '../orderPaths'
-import { onceAtATime, withinClientTime } from '../onceAtATime'
+import { withinClientTime } from '../onceAtATime'
 import {
   CUT_SCREEN_PATH,
   REVIEW_SHOT,
@@ -196,6 +196,7 @@ export function createAddOrder() {
 
   /** Submits the proof; a second tap while one is on its way does nothing. */
   async function submit(): Promise<void> {
+    if (view.submitting) return
     const order = view.order
     const check = checkSubmission(globalState.orderCapture, order, view.fileList)
     if (!check.ok) {
@@ -203,21 +204,20 @@ export function createAddOrder() {
       return
     }
     if (!order) return
-    await onceAtATime(`submit-proof:${order.id}`, async () => {
-      view.submitting = true
-      try {
-        const done = await withinClientTime(
-          apiCatalogue.submitOrderCaptureUrl({ id: order.id, billImage: globalState.orderCapture, commentImage: check.commentImage }),
-        )
-        if (!done.settled) return
-        eventBus.emit(RELOAD_ORDER_LIST)
-        await back()
-      } catch (e) {
-        logger.log('submit', 'submission failed', isClientError(e) ? e.errMsg : e)
-      } finally {
-        view.submitting = false
-      }
-    })
+    view.submitting = true
+    try {
+      const done = await withinClientTime(
+        apiCatalogue.submitOrderCaptureUrl({ id: order.id, billImage: globalState.orderCapture, commentImage: check.commentImage }),
+      )
+      // A failure code has been shown by the client and never settles; after the wait the user may correct and submit again.
+      if (!done.settled) return
+      eventBus.emit(RELOAD_ORDER_LIST)
+      await back()
+    } catch (e) {
+      logger.log('submit', 'submission failed', isClientError(e) ? e.errMsg : e)
+    } finally {
+      view.submitting = false
+    }
   }
 
   return { view, onLoad, goCutScreen, delPic, previewTeach, goCutComment, pickFeedback, afterRead, deletePic, previewFeedback, submit }

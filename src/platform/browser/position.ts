@@ -1,11 +1,11 @@
 // Position in the browser build: the browser's geolocation (WGS-84),
 // converted to GCJ-02, with city and point of interest from the map
 // provider's reverse geocoding (the stand-in answers in the provider's shape).
-import type { Outcome, PositionFacility, PositionFix } from '../contracts'
+import type { LocationAuthorization, Outcome, PositionFacility, PositionFix } from '../contracts'
 import { settings } from '@/app/settings'
 import { logger } from '@/app/logger'
 
-export type LocationAuthorization = 'authorized' | 'denied' | 'not determined'
+export type { LocationAuthorization }
 
 const PERMISSION_DENIED = 1
 
@@ -46,7 +46,7 @@ export async function addressOf(
   }
 }
 
-export const browserPosition: PositionFacility & { authorization(): Promise<LocationAuthorization> } = {
+export const browserPosition: PositionFacility = {
   /** "authorized" once the page may use the position without asking. */
   async authorization(): Promise<LocationAuthorization> {
     try {

@@ -15,6 +15,7 @@
 // not kept across restarts (it is never put in plain preferences), and the
 // hand-overs answer "not available" instead of pretending to succeed. No
 // browser stand-in sheet ever shows on a phone.
+import { addressOf } from '../browser/position'
 import { registerPlugin } from '@capacitor/core'
 import { Browser } from '@capacitor/browser'
 import { Geolocation } from '@capacitor/geolocation'
@@ -111,6 +112,14 @@ function handOff(url: string): Outcome {
 }
 
 const position = {
+  async authorization() {
+    try {
+      const perm = await Geolocation.checkPermissions()
+      return perm.location === 'granted' ? 'authorized' : perm.location === 'denied' ? 'denied' : 'not determined'
+    } catch {
+      return 'not determined'
+    }
+  },
   async locate(): Promise<Outcome<PositionFix>> {
     try {
       let perm = await Geolocation.checkPermissions()
@@ -122,7 +131,9 @@ const position = {
         number,
         number,
       ]
-      return { ok: true, value: { latitude, longitude, city: '', poiName: '' } }
+      const address = await addressOf(latitude, longitude)
+      if (!address) return { ok: false, errCode: 3, message: '获取地址失败' }
+      return { ok: true, value: { latitude, longitude, city: address.city, poiName: address.poiName, adcode: address.adcode } }
     } catch (e) {
       const r = failure(e)
       return { ok: false, errCode: /denied|permission/i.test(r.message ?? '') ? 22 : 2, message: r.message }
