@@ -3,11 +3,6 @@
 import { expect, test, type Page } from '@playwright/test'
 import { SEED_USER_TOKEN, dev, openApp, plantStore, resetTo } from './fixtures'
 
-// The stand-in writes its date-times in the zone it runs in, which is the
-// zone of this runner; the phone is put in the same zone so that deadlines
-// read as the server meant them.
-test.use({ timezoneId: Intl.DateTimeFormat().resolvedOptions().timeZone })
-
 const SHANGHAI_PLACE = { latitude: 31.2304, longitude: 121.4737, city: '上海市', poiName: '人民广场' }
 const SHOP = '蜀香小馆（人民广场店）'
 const DETAIL_PATH = '/pages/subPack/pages/order/order-detail/order-detail'

@@ -1,3 +1,7 @@
+// The service keeps its date-times in China time; the stand-in does the same
+// unless told otherwise, so that the app reads them as a real server's.
+process.env.TZ ||= 'Asia/Shanghai'
+
 import { buildServer } from './app'
 
 const port = Number(process.env.PORT ?? process.argv.find((a) => a.startsWith('--port='))?.slice(7) ?? 4510)
