@@ -3,7 +3,6 @@ import { openScreen, type FakesOptions, type OpenedScreen } from '@/testing/harn
 import { switchToTestServer } from '@/api'
 import { setGlobal } from '@/store'
 import { readType, webViewAddress } from './content'
-import './happyDomNodeName'
 
 const WEB_VIEW = '/pages/subPack/pages/common/web-view/web-view'
 const RICH = '/pages/subPack/pages/common/rich/rich'

@@ -10,3 +10,9 @@ export const PICTURES = {
   step2: '/pages/subPack/static/index/image2.png',
   bubble: '/pages/subPack/static/index/bubble.png',
 } as const
+
+/** A picture that cannot be loaded leaves its place empty rather than showing a broken icon. */
+export function hideBroken(e: Event): void {
+  const img = e.target as HTMLImageElement | null
+  if (img) img.style.visibility = 'hidden'
+}

@@ -1,6 +1,5 @@
 import { describe, expect, it } from 'vitest'
 import { mount } from '@vue/test-utils'
-import '@/account/happyDomNodeName'
 import { sanitizeHtml } from './richText'
 import RichText from './RichText.vue'
 

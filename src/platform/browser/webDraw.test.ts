@@ -4,8 +4,7 @@ import { followTitle } from './webDraw'
 const settle = () => new Promise((r) => setTimeout(r, 0))
 
 function pageTitled(title: string): Document {
-  const doc = document.implementation.createHTMLDocument(title)
-  return doc
+  return document.implementation.createHTMLDocument(title)
 }
 
 describe('following a page title', () => {
