@@ -3,7 +3,7 @@
 // rich-text cleaner reads element names through that getter, so under
 // happy-dom it would not see the elements a browser sees. This routes the
 // base getter to the node's own one.
-const base = Object.getOwnPropertyDescriptor(Node.prototype, 'nodeName')
+const base = typeof Node === 'undefined' ? undefined : Object.getOwnPropertyDescriptor(Node.prototype, 'nodeName')
 
 if (base?.get && document.createElement('p').nodeName === 'P' && base.get.call(document.createElement('p')) !== 'P') {
   Object.defineProperty(Node.prototype, 'nodeName', {

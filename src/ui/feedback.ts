@@ -33,13 +33,18 @@ export interface Ui {
 
 let current: Ui | undefined
 
-async function kit(): Promise<Ui> {
-  if (!current) current = (await import('./vantUi')).vantUi
-  return current
+let loadingKit: Promise<Ui> | undefined
+
+/** Loads the kit once; calls made while it loads keep their order. */
+function kit(): Promise<Ui> {
+  if (current) return Promise.resolve(current)
+  loadingKit ??= import('./vantUi').then((m) => (current ??= m.vantUi))
+  return loadingKit
 }
 
 export function setUi(impl: Ui | undefined): void {
   current = impl
+  if (!impl) loadingKit = undefined
 }
 
 export const ui: Ui = {

@@ -138,7 +138,9 @@ export function createBrowserPlatform(): Platform {
         return (await fetch(path)).blob()
       },
       async remove(path: string) {
-        if (objectUrls.delete(path)) URL.revokeObjectURL(path)
+        // Every local file of the browser build is an object URL (picked, downloaded or drawn).
+        objectUrls.delete(path)
+        if (path.startsWith('blob:')) URL.revokeObjectURL(path)
       },
     },
     webDraw: browserWebDraw,
