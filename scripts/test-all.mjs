@@ -3,9 +3,9 @@
 import { spawnSync } from 'node:child_process'
 import { readFileSync, rmSync, mkdirSync } from 'node:fs'
 
-mkdirSync('test-results', { recursive: true })
-const unitReport = 'test-results/unit.json'
-const e2eReport = 'test-results/e2e.json'
+mkdirSync('reports', { recursive: true })
+const unitReport = 'reports/unit.json'
+const e2eReport = 'reports/e2e.json'
 rmSync(unitReport, { force: true })
 rmSync(e2eReport, { force: true })
 
