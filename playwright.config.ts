@@ -46,6 +46,6 @@ export default defineConfig({
     timeout: 60_000,
     stdout: 'ignore',
     stderr: 'pipe',
-    env: { TZ: 'Asia/Shanghai', PORT: String(port), PELINOR_TEST_ACCOUNT_TOKEN: process.env.PELINOR_TEST_ACCOUNT_TOKEN ?? '' },
+    env: { TZ: 'Asia/Shanghai', PORT: String(port), PELINOR_DIST: process.env.PELINOR_DIST ?? '', PELINOR_TEST_ACCOUNT_TOKEN: process.env.PELINOR_TEST_ACCOUNT_TOKEN ?? '' },
   },
 })

@@ -7,7 +7,8 @@ import { randomBytes } from 'node:crypto'
 const token = process.env.PELINOR_TEST_ACCOUNT_TOKEN || `Bearer test-${randomBytes(12).toString('hex')}`
 const env = { ...process.env, VITE_TEST_ACCOUNT_TOKEN: token, PELINOR_TEST_ACCOUNT_TOKEN: token }
 
-const build = spawnSync('npx', ['vite', 'build', '--logLevel', 'warn'], { stdio: 'inherit', env })
+const outDir = process.env.PELINOR_DIST ? ['--outDir', process.env.PELINOR_DIST, '--emptyOutDir'] : []
+const build = spawnSync('npx', ['vite', 'build', '--logLevel', 'warn', ...outDir], { stdio: 'inherit', env })
 if (build.status !== 0) process.exit(build.status ?? 1)
 const run = spawnSync('npx', ['playwright', 'test', ...process.argv.slice(2)], { stdio: 'inherit', env })
 process.exit(run.status ?? 1)

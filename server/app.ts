@@ -41,7 +41,8 @@ export async function buildServer(options: BuildOptions = {}): Promise<FastifyIn
     return reply.code(404).send({ code: 404, msg: '接口不存在' })
   })
   for (const register of modules) await register(app)
-  const dist = path.join(root, 'dist')
+  // PELINOR_DIST lets parallel runs each serve their own build.
+  const dist = process.env.PELINOR_DIST ? path.resolve(process.env.PELINOR_DIST) : path.join(root, 'dist')
   if (options.serveApp !== false && existsSync(dist)) {
     await app.register(fastifyStatic, { root: dist, prefix: '/', wildcard: true })
   } else {

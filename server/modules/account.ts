@@ -165,8 +165,9 @@ export function registerAccount(app: FastifyInstance): void {
       const code = String(randomInt(0, 1_000_000)).padStart(6, '0')
       sms.set(phone, { code, sentAt: t, expiresAt: t + SMS_VALID_MS, tries: 0 })
       lastSms.set(phone, code)
-      // The stand-in has no SMS gateway: the person testing reads the code here.
-      console.log(`[stand-in] SMS code for ${maskPhone(phone)}: ${code}`)
+      // The stand-in has no SMS gateway: the person testing asks the
+      // development control for the code; it is never written to the log.
+      console.log(`[stand-in] SMS code sent to ${maskPhone(phone)}`)
       return {}
     },
     { auth: false },

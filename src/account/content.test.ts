@@ -76,6 +76,9 @@ describe('rich text', () => {
     ['8', '任务规则', { getVideoTaskConfigUrl: { code: 100, result: { rule: '' } } }, [['getVideoTaskConfigUrl', {}]], '暂未配置任务规则'],
     ['8', '任务规则', { getVideoTaskConfigUrl: { code: 100, result: {} } }, [['getVideoTaskConfigUrl', {}]], '暂未配置任务规则'],
     ['5', '用户协议', { getPrivacyUrl: { code: 500, msg: '失败' } }, [['getPrivacyUrl', { sn: '10001' }]], ''],
+    ['3', '关于我们', { getSystemInfoUrl: { code: 100, result: null } }, [['getSystemInfoUrl', {}]], ''],
+    ['6', '隐私协议', { getPrivacyUrl: { code: 100, result: { content: 12 } } }, [['getPrivacyUrl', { sn: '10002' }]], '12'],
+    ['8', '任务规则', { getVideoTaskConfigUrl: { code: 100, result: null } }, [['getVideoTaskConfigUrl', {}]], '暂未配置任务规则'],
   ] as const)('type %s asks the server: %s', async (type, title, replies, sent, card) => {
     expect(await open(type, replies as FakesOptions['replies'])).toEqual({ title, card, sent })
   })
@@ -101,6 +104,7 @@ describe('app download', () => {
     })
     expect(screen.sentOf('getAppUpdateInfoUrl')[0]?.query).toEqual({ mode })
     expect(screen.text()).toContain('Pelinor')
+    expect(find(screen, 'app-download-logo').attributes('src')).toBe('https://api.test/logo.png')
     expect(find(screen, 'app-download-bubble').exists()).toBe(false)
     await find(screen, 'app-download-copy').trigger('click')
     await screen.flush()
@@ -115,6 +119,20 @@ describe('app download', () => {
     await find(screen, 'app-download-copy').trigger('click')
     await screen.flush()
     expect(screen.ui.toasts()[0]).toBe('获取失败')
+    expect(screen.platform.callsOf('clipboard.copy')).toEqual([['']])
+  })
+
+  it.each([
+    ['no result', null],
+    ['a wrong-typed address', { editionUrl: ['x'] }],
+  ])('a reply with %s leaves the link empty', async (_name, result) => {
+    screen = await openScreen(APP_DOWNLOAD, {}, {
+      replies: { getAppUpdateInfoUrl: { code: 100, result } },
+      before: () => setGlobal('systemConfig', null as never),
+    })
+    expect(find(screen, 'app-download-logo').exists()).toBe(false)
+    await find(screen, 'app-download-copy').trigger('click')
+    await screen.flush()
     expect(screen.platform.callsOf('clipboard.copy')).toEqual([['']])
   })
 })

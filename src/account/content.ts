@@ -1,11 +1,12 @@
 // The content screens: agreement pages in the web view, rich texts chosen
 // by number, and the app-download link.
-import { reactive } from 'vue'
+import { computed, reactive } from 'vue'
 import { apiCatalogue, apiClient, asRecord, asText } from '@/api'
 import { platform } from '@/platform'
 import { ui } from '@/ui'
 import { logger } from '@/app/logger'
 import { globalState } from '@/store'
+import { getImagePath } from '@/common/utils/kovo-utils'
 import './accountResults'
 
 /** A screen's `type` query read as an integer; NaN when it is not one. */
@@ -86,6 +87,13 @@ export function createRich() {
 export function createAppDownload() {
   const state = reactive({ osName: '', link: '', bubbleShown: false })
 
+  /** The service's logo and name from the stored configuration; a relative logo is on the server. */
+  const brand = computed(() => {
+    const config = asRecord(globalState.systemConfig)
+    const logo = asText(config.siteLogo)
+    return { logo: logo ? getImagePath(logo) : '', name: asText(config.siteName) }
+  })
+
   function ready(): void {
     state.osName = platform.system.info().osName
     apiCatalogue
@@ -108,5 +116,5 @@ export function createAppDownload() {
     state.bubbleShown = false
   }
 
-  return { state, ready, copyLink, closeBubble }
+  return { state, brand, ready, copyLink, closeBubble }
 }

@@ -81,4 +81,24 @@ describe('log-off', () => {
     await submit(s)
     expect(s.store.loggedIn).toBe(false)
   })
+
+  it.each([
+    ['no result', null],
+    ['a wrong-typed notice', { info: { text: 'x' } }],
+  ])('a notice reply with %s leaves the notice empty and logging off still works', async (_name, result) => {
+    const s = await open({ logOffDescUrl: { code: 100, result } })
+    expect(s.wrapper.find('[data-testid="log-off-info"]').text()).toBe('')
+    await submit(s)
+    expect(s.store.loggedIn).toBe(false)
+  })
+
+  it('a double tap asks once and deletes once', async () => {
+    const s = await open()
+    const button = s.wrapper.find('[data-testid="log-off-submit"]')
+    void button.trigger('click')
+    void button.trigger('click')
+    await s.flush()
+    expect(s.ui.modals()).toHaveLength(1)
+    expect(s.sentOf('logOffUrl')).toHaveLength(1)
+  })
 })

@@ -19,8 +19,15 @@ export function createLogOff() {
       .catch((e: unknown) => logger.log('logOff.load', e))
   }
 
+  /** A second tap while the dialog is up does not queue a second dialog. */
+  let asking = false
+
   async function logOff(): Promise<void> {
-    const r = await ui.modal({ title: '提示', content: '是否确定注销账号？', showCancel: true })
+    if (asking) return
+    asking = true
+    const r = await ui.modal({ title: '提示', content: '是否确定注销账号？', showCancel: true }).finally(() => {
+      asking = false
+    })
     if (!r.confirm) return
     try {
       await apiCatalogue.logOffUrl()

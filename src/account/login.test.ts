@@ -3,7 +3,7 @@ import { openScreen, type FakesOptions, type OpenedScreen } from '@/testing/harn
 import { settings } from '@/app/settings'
 import { setGlobal } from '@/store'
 import { currentStack } from '@/runtime/navigation'
-import { CONSENT_TEXT } from './login'
+import { CONSENT_TEXT, NO_TOKEN_TEXT } from './login'
 
 const LOGIN = '/pages/subPack/pages/common/login/login'
 const INDEX = '/pages/tabbar/index/index'
@@ -252,5 +252,67 @@ describe('test account and back', () => {
     expect(s.store.loggedIn).toBe(false)
     expect(s.store.token).toBe('Bearer kept')
     expect(s.stack()).toEqual([INDEX])
+  })
+})
+
+describe('replies that are not as expected', () => {
+  it.each([
+    ['no configuration at all', null],
+    ['wrong-typed fields', { siteName: 5, siteLogo: { a: 1 }, demoVersion: 1.356 }],
+  ])('the screen still offers WeChat sign-in with %s', async (_name, result) => {
+    const s = await open({ os: 'ios', replies: { getSystemInfoUrl: { code: 100, result } } })
+    expect(find(s, 'login-wechat').exists()).toBe(true)
+    expect(find(s, 'login-logo').exists()).toBe(false)
+    expect(find(s, 'login-apple').exists()).toBe(false)
+  })
+
+  it.each([
+    ['an empty judgement', null, ['微信登录出错'], LOGIN],
+    ['pass without a token', { pass: true }, [NO_TOKEN_TEXT], LOGIN],
+    ['pass with a null token', { pass: true, token: null }, [NO_TOKEN_TEXT], LOGIN],
+  ])('%s signs nobody in', async (_name, result, toasts, path) => {
+    const s = await open({ replies: { judgeNewWechatUserUrl: { code: 100, result } } })
+    await click(s, 'login-wechat')
+    expect(s.ui.toasts()).toEqual(toasts)
+    expect(s.store.loggedIn).toBe(false)
+    expect(s.store.token).toBe('')
+    expect(top(s)).toBe(path)
+  })
+})
+
+describe('double taps', () => {
+  it.each([
+    ['login-wechat', 'wechat.login', 'judgeNewWechatUserUrl'],
+    ['login-apple', 'apple.login', 'judgeNewUserIosUrl'],
+  ] as const)('%s tapped twice starts one sign-in', async (id, facility, operation) => {
+    const s = await open({ replies: { [operation]: { code: 100, result: { pass: false, state: 2, message: '已注销' } } } })
+    const button = find(s, id)
+    void button.trigger('click')
+    void button.trigger('click')
+    await s.flush()
+    expect(s.platform.callsOf(facility)).toHaveLength(1)
+    expect(s.sentOf(operation)).toHaveLength(1)
+  })
+
+  it('a failure code releases the guard, so the next tap asks again', async () => {
+    const s = await open({ replies: { judgeNewWechatUserUrl: { code: 500, msg: '服务繁忙' } } })
+    await click(s, 'login-wechat')
+    await click(s, 'login-wechat')
+    expect(s.sentOf('judgeNewWechatUserUrl')).toHaveLength(2)
+    expect(s.ui.toasts()).toEqual(['服务繁忙', '服务繁忙'])
+    expect(s.ui.loadingShown).toBe(false)
+  })
+
+  it('a failed code request during restore releases the guard', async () => {
+    const s = await open({
+      replies: {
+        judgeNewWechatUserUrl: { code: 100, result: { pass: false, state: 1, message: '审核中', phone: '13600136001' } },
+        getCodeUrl: { code: 500, msg: '发送过于频繁' },
+      },
+    })
+    await click(s, 'login-wechat')
+    await click(s, 'login-wechat')
+    expect(s.sentOf('getCodeUrl')).toHaveLength(2)
+    expect(s.stack()).toEqual([LOGIN])
   })
 })

@@ -14,6 +14,8 @@ import { CANCEL_DELETE_PATH, LOGIN_PHONE_PATH, WEB_VIEW_PATH } from './routes'
 import './accountResults'
 
 export const CONSENT_TEXT = '请确认阅读并勾选用户服务协议及隐私政策~'
+/** Shown when the server says "signed in" but hands over no token to sign in with. */
+export const NO_TOKEN_TEXT = '登录失败，请重试'
 
 export interface LoginState {
   checked: boolean
@@ -24,6 +26,9 @@ export interface LoginState {
 }
 
 type Judgement = Record<string, unknown>
+
+/** Failure replies settle the call (after the client's toast) instead of leaving it pending. */
+const SETTLE = { custom: { catch: true } }
 
 export function createLogin() {
   const state = reactive<LoginState>({ checked: false, logo: '', siteName: ' ', demoVersion: '', osName: 'android' })
@@ -59,6 +64,11 @@ export function createLogin() {
   }
 
   async function signedIn(token: string): Promise<void> {
+    if (!token) {
+      // Storing an empty token would mark the user signed in with nothing to send.
+      ui.toast(NO_TOKEN_TEXT, { icon: 'none' })
+      return
+    }
     setGlobal('token', token)
     setGlobal('loggedIn', true)
     await relaunch(ENTRY_PATH)
@@ -67,7 +77,7 @@ export function createLogin() {
   /** Sends the SMS code to the account's phone and opens the account-action screen. */
   async function restoreOrDelete(phone: string, isDelete: boolean): Promise<void> {
     try {
-      await apiCatalogue.getCodeUrl({ phone })
+      await apiCatalogue.getCodeUrl({ phone }, SETTLE)
     } catch (e) {
       logger.log('login.restoreOrDelete', isDelete, e)
       return
@@ -107,7 +117,25 @@ export function createLogin() {
     return false
   }
 
-  async function wechatLogin(): Promise<void> {
+  /**
+   * One sign-in at a time: a second tap while one is under way is ignored.
+   * The checks settle on failure replies too (after the client's toast), so
+   * the guard is always released.
+   */
+  let busy = false
+  function once(run: () => Promise<void>): () => Promise<void> {
+    return async () => {
+      if (busy) return
+      busy = true
+      try {
+        await run()
+      } finally {
+        busy = false
+      }
+    }
+  }
+
+  async function wechatSignIn(): Promise<void> {
     if (!consent()) return
     const auth = await platform.wechat.login()
     if (!auth.ok || !auth.value) {
@@ -117,7 +145,7 @@ export function createLogin() {
     ui.showLoading('正在登录')
     let j: Judgement
     try {
-      j = asRecord(await apiCatalogue.judgeNewWechatUserUrl({ code: auth.value.code }))
+      j = asRecord(await apiCatalogue.judgeNewWechatUserUrl({ code: auth.value.code }, SETTLE))
     } catch (e) {
       ui.hideLoading()
       logger.log('login.wechatLogin', e)
@@ -133,7 +161,7 @@ export function createLogin() {
     await push(LOGIN_PHONE_PATH, { isIos: false, openId, giveName: '' })
   }
 
-  async function appleLogin(): Promise<void> {
+  async function appleSignIn(): Promise<void> {
     if (!appleShown.value || !consent()) return
     const auth = await platform.apple.login()
     if (!auth.ok || !auth.value) {
@@ -146,7 +174,7 @@ export function createLogin() {
     let j: Judgement
     try {
       // The identity token lets the server verify that Apple vouches for this open id.
-      j = asRecord(await apiCatalogue.judgeNewUserIosUrl({ openId, identityToken: asText(auth.value.identityToken) }))
+      j = asRecord(await apiCatalogue.judgeNewUserIosUrl({ openId, identityToken: asText(auth.value.identityToken) }, SETTLE))
     } catch (e) {
       ui.hideLoading()
       logger.log('login.appleLogin', e)
@@ -156,6 +184,9 @@ export function createLogin() {
     if (await judgedAccount(j)) return
     await push(LOGIN_PHONE_PATH, { isIos: true, openId, giveName })
   }
+
+  const wechatLogin = once(wechatSignIn)
+  const appleLogin = once(appleSignIn)
 
   async function testAccountLogin(): Promise<void> {
     if (!appleShown.value || !consent()) return

@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { openScreen, type FakesOptions, type OpenedScreen } from '@/testing/harness'
 import { back } from '@/runtime/navigation'
 import { createCountdown, isMobile, smsCountdown } from './loginPhone'
+import { NO_TOKEN_TEXT } from './login'
 
 vi.mock('@/free-meal/screens/IndexTab.vue', () => ({ default: { name: 'IndexTabStub', render: () => null } }))
 
@@ -158,5 +159,46 @@ describe('binding and signing in', () => {
     expect((find(s, 'phone-input').element as HTMLInputElement).value).toBe('13800138000')
     expect((find(s, 'phone-code-input').element as HTMLInputElement).value).toBe('000000')
     expect(s.stack()[s.stack().length - 1]).toBe(LOGIN_PHONE)
+  })
+
+  it('a wrong code can be corrected and sent again', async () => {
+    const s = await open(undefined, { phoneLoginUrl: { code: 500, msg: '验证码错误' } })
+    await type(s, 'phone-input', '13800138000')
+    await type(s, 'phone-code-input', '000000')
+    await click(s, 'phone-submit')
+    s.reply('phoneLoginUrl', { code: 100, result: { token: 'Bearer bound' } })
+    await type(s, 'phone-code-input', '123456')
+    await click(s, 'phone-submit')
+    expect(s.sentOf('phoneLoginUrl').map((r) => (r.body as { code: string }).code)).toEqual(['000000', '123456'])
+    expect(s.store.loggedIn).toBe(true)
+  })
+
+  it.each([
+    ['no result', null],
+    ['no token', {}],
+    ['an empty token', { token: '' }],
+  ])('a reply with %s signs nobody in and lets the user try again', async (_name, result) => {
+    const s = await open(undefined, { phoneLoginUrl: { code: 100, result } })
+    await type(s, 'phone-input', '13800138000')
+    await type(s, 'phone-code-input', '123456')
+    await click(s, 'phone-submit')
+    await click(s, 'phone-submit')
+    expect(s.ui.toasts()).toEqual([NO_TOKEN_TEXT, NO_TOKEN_TEXT])
+    expect(s.sentOf('phoneLoginUrl')).toHaveLength(2)
+    expect(s.store.loggedIn).toBe(false)
+    expect(s.stack()[s.stack().length - 1]).toBe(LOGIN_PHONE)
+  })
+
+  it.each([
+    ['phone-get-code', 'getCodeUrl'],
+    ['phone-submit', 'phoneLoginUrl'],
+  ] as const)('%s tapped twice sends one request', async (id, operation) => {
+    const s = await open()
+    await type(s, 'phone-input', '13800138000')
+    const button = find(s, id)
+    void button.trigger('click')
+    void button.trigger('click')
+    await s.flush()
+    expect(s.sentOf(operation)).toHaveLength(1)
   })
 })

@@ -10,6 +10,7 @@ import { relaunch } from '@/runtime/navigation'
 import type { Query } from '@/runtime/types'
 import { setGlobal } from '@/store'
 import './accountResults'
+import { NO_TOKEN_TEXT } from './login'
 
 /** Eleven digits of a mainland-China mobile number. */
 export function isMobile(value: unknown): boolean {
@@ -72,7 +73,16 @@ export function createLoginPhone(countdown = smsCountdown) {
     state.tips = countdown.text()
   }
 
+  /**
+   * A request under way: a second tap neither sends a second SMS nor signs in
+   * twice. Failure replies settle the call (after the client's toast) so the
+   * guard is always released and the user can try again.
+   */
+  let busy = false
+  const SETTLE = { custom: { catch: true } }
+
   async function getCode(): Promise<void> {
+    if (busy) return
     if (!isMobile(state.phone)) {
       ui.toast('请输入正确手机号码', { icon: 'none' })
       return
@@ -82,12 +92,15 @@ export function createLoginPhone(countdown = smsCountdown) {
       return
     }
     ui.showLoading('正在获取验证码')
+    busy = true
     try {
-      await apiCatalogue.getCodeUrl({ phone: state.phone })
+      await apiCatalogue.getCodeUrl({ phone: state.phone }, SETTLE)
     } catch (e) {
       ui.hideLoading()
       logger.log('loginPhone.getCode', e)
       return
+    } finally {
+      busy = false
     }
     ui.hideLoading()
     ui.toast('验证码已发送', { icon: 'none' })
@@ -96,25 +109,34 @@ export function createLoginPhone(countdown = smsCountdown) {
   }
 
   async function submit(): Promise<void> {
+    if (busy) return
     if (!isMobile(state.phone)) {
       ui.toast('请输入正确手机号码', { icon: 'none' })
       return
     }
     const { isIos, openId, giveName } = state.origin
     ui.showLoading('正在登录')
+    busy = true
     let token: string
     try {
       const body = { phone: state.phone, code: state.code, openId }
       const r = isIos
-        ? await apiCatalogue.phoneLoginIosUrl({ ...body, userInfo: { avatar: '', nick: giveName } })
-        : await apiCatalogue.phoneLoginUrl(body)
+        ? await apiCatalogue.phoneLoginIosUrl({ ...body, userInfo: { avatar: '', nick: giveName } }, SETTLE)
+        : await apiCatalogue.phoneLoginUrl(body, SETTLE)
       token = asText(asRecord(r).token)
     } catch (e) {
       ui.hideLoading()
       logger.log('loginPhone.submit', e)
+      busy = false
       return
     }
     ui.hideLoading()
+    if (!token) {
+      // A reply without a token signs nobody in; the user may try again.
+      busy = false
+      ui.toast(NO_TOKEN_TEXT, { icon: 'none' })
+      return
+    }
     setGlobal('token', token)
     setGlobal('loggedIn', true)
     await relaunch(ENTRY_PATH)

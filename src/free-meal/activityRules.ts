@@ -8,6 +8,11 @@ import type { StoreActivity } from './storeCard'
 
 export const REBATE_LINE_COLOR = '#FF7E47'
 
+/** The platform's logo on the promotion row and the apply sheet: 1 is Meituan, any other value Ele.me. */
+export function platformLogo(platformNo: number): string {
+  return platformNo === 1 ? '/static/index/meituan.png' : '/static/index/eleme.png'
+}
+
 export function feedbackTextOf(cat: number): string {
   switch (cat) {
     case 1:

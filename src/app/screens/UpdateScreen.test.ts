@@ -34,16 +34,13 @@ describe('update screen', () => {
     expect(s.text()).toContain('1. 新增团购\n2. 修复已知问题')
   })
 
-  it('opens an https or http download address', async () => {
-    for (const url of ['https://dl.example.com/a.apk', 'http://dl.example.com/a.apk']) {
-      s?.unmount()
-      s = await open(params({ edition_url: url }))
-      await s.wrapper.find('[data-testid=update-go]').trigger('click')
-      expect(s.platform.callsOf('app.openUrl')).toEqual([[url]])
-    }
+  it('opens an https download address', async () => {
+    s = await open(params({ edition_url: 'https://dl.example.com/a.apk' }))
+    await s.wrapper.find('[data-testid=update-go]').trigger('click')
+    expect(s.platform.callsOf('app.openUrl')).toEqual([['https://dl.example.com/a.apk']])
   })
 
-  it.each(['javascript:alert(1)', 'file:///sdcard/a.apk', 'market://details?id=x', 'ftp://dl.example.com/a.apk', ''])(
+  it.each(['http://dl.example.com/a.apk', 'https://', 'javascript:alert(1)', 'file:///sdcard/a.apk', 'market://details?id=x', 'ftp://dl.example.com/a.apk', ''])(
     'never opens the address %j',
     async (url) => {
       s = await open(params({ edition_url: url }))
@@ -53,6 +50,13 @@ describe('update screen', () => {
       expect(s.platform.callsOf('app.openUrl')).toEqual([])
     },
   )
+
+  it('shows an edition with wrong-typed fields without breaking, and opens nothing', async () => {
+    s = await open(JSON.stringify({ edition_name: { a: 1 }, edition_number: 'x', describe: null, edition_url: 42, edition_force: 'no' }))
+    expect(s.wrapper.find('[data-testid=update-screen]').exists()).toBe(true)
+    expect(s.wrapper.find('[data-testid=update-go]').attributes('disabled')).toBeDefined()
+    expect(s.wrapper.find('[data-testid=update-later]').exists()).toBe(true)
+  })
 
   it('cannot be closed when the edition is forced, not even by the back button', async () => {
     s = await open(params({ edition_force: 1 }))

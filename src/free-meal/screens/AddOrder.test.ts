@@ -82,6 +82,8 @@ describe('opening the screen', () => {
     expect(s.store.orderCapture).toBe(NO_ORDER_CAPTURE)
     expect(s.store.orderCaptureWarn).toBe('')
     expect(find(s, 'order-shot').exists()).toBe(false)
+    // Both empty slots show the placeholder picture.
+    expect(s.wrapper.findAll('[data-testid=upload-placeholder]').map((w) => w.attributes('src'))).toEqual([NO_ORDER_CAPTURE, NO_ORDER_CAPTURE])
     expect(find(s, 'order-shot-warn').exists()).toBe(false)
     expect(find(s, 'shop-name').text()).toBe('老王面馆')
     expect(find(s, 'kind-badge').text()).toContain('需活动反馈')
@@ -174,6 +176,40 @@ describe('example pictures and the review page', () => {
   })
 })
 
+describe('replies that are empty or of the wrong kind', () => {
+  it.each([
+    ['no order and no examples', { code: 100, result: null }, { code: 100, result: null }],
+    [
+      'fields of the wrong kind',
+      { code: 100, result: { id: 'x', platform: 'meituan', shopName: 7, shopLogo: ['a'], activityMode: null, expireTime: 42 } },
+      { code: 100, result: { mtOrder: 5, mtComment: null, eleOrder: {}, eleComment: [] } },
+    ],
+  ])('with %s the screen stays usable and opens nothing', async (_label, order, examples) => {
+    const s = await open({ replies: { getOrderDetailUrl: order as ScriptedReply, getTeachPicUrl: examples as ScriptedReply } })
+    expect(find(s, 'shop-name').text()).toBe('')
+    expect(find(s, 'platform-badge').exists()).toBe(false)
+    expect(find(s, 'review-card').exists()).toBe(true)
+    await click(s, 'card-go-cut')
+    await click(s, 'order-shot-slot')
+    await click(s, 'teach-order')
+    expect(s.stack().at(-1)).toBe(ADD_ORDER)
+    expect(s.platform.callsOf('media.previewImages')).toEqual([])
+    await click(s, 'submit-proof')
+    expect(s.ui.toasts()).toEqual(['请上传订单截图'])
+    expect(s.sentOf('submitOrderCaptureUrl')).toHaveLength(0)
+  })
+
+  it.each(['javascript:alert(1)', 'data:image/png;base64,AAAA', '//evil.example/x.png', 'http://plain.example/x.png'])(
+    'an example picture at %s is not shown',
+    async (address) => {
+      const s = await open({ replies: { getTeachPicUrl: { code: 100, result: { ...teach, mtOrder: address } } } })
+      await click(s, 'teach-order')
+      expect(s.ui.toasts()).toEqual(['当前暂无示例图'])
+      expect(s.platform.callsOf('media.previewImages')).toEqual([])
+    },
+  )
+})
+
 describe('review screenshot', () => {
   it('picks one picture from the album and uploads it as the review of the order', async () => {
     const s = await open()
@@ -201,6 +237,7 @@ describe('review screenshot', () => {
   it.each([
     ['a reason', { code: 100, result: { error: '不是本店的评价' } }, '识别失败', '不是本店的评价'],
     ['neither an address nor a reason', { code: 100, result: {} }, '识别失败', UNRECOGNISED_TEXT],
+    ['a script for an address', { code: 100, result: { url: 'javascript:alert(1)' } }, '识别失败', UNRECOGNISED_TEXT],
     ['a failure code', { code: 500, msg: '图片过大' }, '上传失败', '图片过大'],
     ['no reply at all', 'transport-error' as const, '上传失败', UPLOAD_FAILED_TEXT],
   ])('an answer with %s marks the picture failed, and submitting asks for a new one', async (_label, reply, title, content) => {

@@ -74,6 +74,27 @@ describe('after-apply guide', () => {
   })
 })
 
+describe('bad replies', () => {
+  it.each([
+    ['a null order', null],
+    ['wrong-typed fields', { expireTime: {}, isOpenPlan: 'yes', activityPlan: {}, baseRebate: 'x', platform: null, shopName: [] }],
+  ])('%s leaves a complete, quiet guide', async (_name, order) => {
+    screen = await openScreen(PATH, { id: '5001' }, {
+      replies: { getOrderDetailUrl: { code: 100, result: order } },
+      before: () => {
+        setGlobal('token', 'Bearer t')
+        setGlobal('loggedIn', true)
+      },
+    })
+    const s = screen
+    expect(s.text()).toContain('注意事项')
+    expect(s.text()).not.toContain('undefined')
+    expect(s.text()).not.toContain('NaN')
+    expect(find(s, 'step-two').text()).toBe('第二步：请在前提交订单')
+    expect(s.ui.toasts()).toEqual([])
+  })
+})
+
 describe('saving the QR code', () => {
   it.each([
     ['saved', { ok: true, value: { path: 'tmp/qr', status: 200, type: 'image/png' } }, { ok: true }, '二维码保存成功', false, true],

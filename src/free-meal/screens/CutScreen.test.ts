@@ -186,6 +186,9 @@ describe('recognition of the captured page', () => {
   it.each([
     ['a reason', { code: 100, result: { error: '截图中未找到订单号', url: '/up/ignored.png' } }, '识别失败', '截图中未找到订单号'],
     ['neither an address nor a reason', { code: 100, result: { warn: '' } }, '识别失败', UNRECOGNISED_TEXT],
+    ['no result at all', { code: 100, result: null }, '识别失败', UNRECOGNISED_TEXT],
+    ['fields of the wrong kind', { code: 100, result: { url: ['/up/a.png'], error: {}, warn: 3 } }, '识别失败', UNRECOGNISED_TEXT],
+    ['a script for an address', { code: 100, result: { url: 'javascript:alert(1)' } }, '识别失败', UNRECOGNISED_TEXT],
     ['a failure code', { code: 500, msg: '服务繁忙', data: { error: '' } }, '上传失败', '服务繁忙'],
     ['a failure code without a message', { code: 500, msg: '' }, '上传失败', UPLOAD_FAILED_TEXT],
     ['no reply at all', 'transport-error' as const, '上传失败', UPLOAD_FAILED_TEXT],

@@ -86,6 +86,31 @@ describe('loading', () => {
   })
 })
 
+describe('bad replies', () => {
+  it.each([
+    ['null results', { code: 100, result: null }, { code: 100, result: null }],
+    ['wrong-typed parts', { code: 100, result: { shopInfo: 'x', activityInfo: { id: 1 } } }, { code: 100, result: { rule: 5, guide: [] } }],
+    [
+      'wrong-typed fields',
+      { code: 100, result: { shopInfo: { shopName: 5, distance: 'far', platform: null, image: {} }, activityInfo: [null, { id: 'x', plan: 'no', config: null, remain: 'a' }] } },
+      { code: 100, result: { rule: null } },
+    ],
+  ])('%s leave a complete, quiet screen', async (_name, store, config) => {
+    const s = await open({ replies: { getStoreInfoUrl: store, getActivityConfigUrl: config } })
+    expect(s.text()).toContain('活动报名须知')
+    expect(s.text()).not.toContain('undefined')
+    expect(s.text()).not.toContain('NaN')
+    expect(s.ui.toasts()).toEqual([])
+  })
+
+  it('no restaurant in the reply leaves the card empty, without a distance text', async () => {
+    const s = await open({ replies: { getStoreInfoUrl: { code: 100, result: null } } })
+    expect(find(s, 'shop-name').text()).toBe('')
+    expect(find(s, 'shop-distance').text()).toBe('')
+    expect(s.wrapper.findAll('[data-testid="activity-item"]')).toHaveLength(0)
+  })
+})
+
 describe('promotion rows', () => {
   it.each([
     ['not started', { state: 3 }, '当前活动未开始'],
@@ -128,6 +153,30 @@ describe('applying', () => {
     expect(s.sentOf('applicationUrl').map((r) => r.body)).toEqual([{ source: 1, activityId: 31 }])
     expect(seen).toEqual([SHOP_PATH])
     expect(s.stack().at(-1)).toBe(APPLICATION)
+  })
+
+  it.each([
+    [1, '美团', '/static/index/meituan.png'],
+    [2, '饿了么', '/static/index/eleme.png'],
+  ])('the sheet names platform %s with its logo', async (platformNo, name, logo) => {
+    const s = await open({ activities: [openPromo({ platform: platformNo })] })
+    await find(s, 'activity-item').trigger('click')
+    expect(find(s, 'cell-platform').text()).toContain(name)
+    expect(find(s, 'cell-platform').find('img').attributes('src')).toBe(logo)
+  })
+
+  it('a transport failure neither tells the lists nor opens the guide, and a later tap tries again', async () => {
+    const s = await open({ replies: { applicationUrl: 'transport-error' } })
+    let reloads = 0
+    eventBus.on('reloadOrderList', () => reloads++)
+    await find(s, 'activity-item').trigger('click')
+    await find(s, 'apply-now').trigger('click')
+    await s.flush()
+    expect(reloads).toBe(0)
+    expect(s.stack().at(-1)).toBe(SHOP_PATH)
+    await find(s, 'apply-now').trigger('click')
+    await s.flush()
+    expect(s.sentOf('applicationUrl')).toHaveLength(2)
   })
 
   it('a double tap sends one application', async () => {
@@ -176,15 +225,24 @@ describe('restaurant actions', () => {
     expect(s.sentOf('reportUrl')).toHaveLength(0)
   })
 
-  it('copies the name and opens the restaurant on its platform', async () => {
+  it('copies the name', async () => {
     const s = await open()
-    s.platform.answer('wechat.isAvailable', true)
     await find(s, 'copy-name').trigger('click')
-    await find(s, 'go-platform').trigger('click')
     await s.flush()
     expect(s.platform.callsOf('clipboard.copy')).toEqual([['老王面馆']])
-    expect(find(s, 'go-platform').text()).toBe('通过美团进店')
-    expect(s.platform.callsOf('wechat.launchMiniProgram')[0][0]).toMatchObject({ path: 'pages/restaurant/restaurant?poi_id=mt-9' })
+  })
+
+  it.each([
+    [1, '通过美团进店', '/static/index/meituan.png', 'pages/restaurant/restaurant?poi_id=mt-9'],
+    [2, '通过饿了么进店', '/static/index/eleme.png', 'ele-estore/ele-takeout-index/ele-takeout-index?&shopId=mt-9'],
+  ])('platform %s: the button reads %s with its logo and opens that platform', async (platformNo, label, logo, path) => {
+    const s = await open({ replies: { getStoreInfoUrl: { code: 100, result: { shopInfo: { ...shopInfo, platform: platformNo }, activityInfo: [] } } } })
+    s.platform.answer('wechat.isAvailable', true)
+    expect(find(s, 'go-platform').text()).toBe(label)
+    expect(find(s, 'go-platform').find('img').attributes('src')).toBe(logo)
+    await find(s, 'go-platform').trigger('click')
+    await s.flush()
+    expect(s.platform.callsOf('wechat.launchMiniProgram')[0][0]).toMatchObject({ path })
   })
 
   it.each([

@@ -20,9 +20,21 @@ export interface CaptureUploadResult {
   warn: string
 }
 
+/**
+ * A picture address from the server, kept only when it is a secure web
+ * address or a path on the server itself; anything else (javascript:, data:,
+ * protocol-relative …) is dropped, since the address is shown and previewed.
+ */
+export function pictureAddress(value: unknown): string {
+  const text = asText(value).trim()
+  if (/^https:\/\/[^\s]+$/i.test(text)) return text
+  if (/^\/(?![/\\])\S*$/.test(text)) return text
+  return ''
+}
+
 export function readCaptureUploadResult(raw: unknown): CaptureUploadResult {
   const r = asRecord(raw)
-  return { url: asText(r.url).trim(), error: asText(r.error).trim(), warn: asText(r.warn).trim() }
+  return { url: pictureAddress(r.url), error: asText(r.error).trim(), warn: asText(r.warn).trim() }
 }
 
 export type Recognition =
@@ -73,7 +85,12 @@ export function emptyTeachPictures(): TeachPictures {
 
 export function readTeachPictures(raw: unknown): TeachPictures {
   const r = asRecord(raw)
-  return { mtOrder: asText(r.mtOrder), mtComment: asText(r.mtComment), eleOrder: asText(r.eleOrder), eleComment: asText(r.eleComment) }
+  return {
+    mtOrder: pictureAddress(r.mtOrder),
+    mtComment: pictureAddress(r.mtComment),
+    eleOrder: pictureAddress(r.eleOrder),
+    eleComment: pictureAddress(r.eleComment),
+  }
 }
 
 /** The example picture for a platform (1 Meituan, 2 Ele.me); undefined for any other platform. */

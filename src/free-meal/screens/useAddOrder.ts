@@ -79,7 +79,9 @@ export function createAddOrder() {
     apiCatalogue
       .getOrderDetailUrl({ params: { id } })
       .then((r) => {
-        view.order = readFreeMealOrder(r)
+        // A reply that names no order leaves the screen as before it arrived.
+        const order = readFreeMealOrder(r)
+        view.order = order.id ? order : null
       })
       .catch((e: unknown) => logger.log('addOrder', 'order failed', isClientError(e) ? e.errMsg : e))
     apiCatalogue

@@ -2,7 +2,7 @@
 // and the application, the platform jump and its failure report, copying the
 // name, membership, invitation, group chat, rules and the share card.
 import { reactive } from 'vue'
-import { apiCatalogue, asNumber, asRecord, asText, isClientError, isEnvelope } from '@/api'
+import { apiCatalogue, asBool, asNumber, asRecord, asText, isClientError, isEnvelope } from '@/api'
 import { shareCard } from '@/api/share'
 import '../orderResults'
 import { logger } from '@/app/logger'
@@ -14,7 +14,7 @@ import { back, push, switchTab } from '@/runtime/navigation'
 import type { Query } from '@/runtime/types'
 import { goElemeAppOrMini, goMeiTuanAppOrMini, openCompanyWechatGroup } from '@/common/utils/kovo-utils'
 import { distanceText, progressPercent, toStoreActivities, toStoreActivity, type StoreActivity } from '../storeCard'
-import { ticketText, feedbackTextOf, requirementTextOf } from '../activityRules'
+import { ticketText, feedbackTextOf, platformLogo, requirementTextOf } from '../activityRules'
 import { onceAtATime } from '../onceAtATime'
 import { APPLICATION_PATH, MAKE_TAB_PATH, MEMBER_PATH, RELOAD_ORDER_LIST, RICH_PATH } from '../orderPaths'
 
@@ -46,6 +46,10 @@ export function readShopInfo(raw: unknown): FreeMealShopInfo {
   }
 }
 
+function isRecord(value: unknown): boolean {
+  return typeof value === 'object' && value !== null && !Array.isArray(value)
+}
+
 function blankActivity(): StoreActivity {
   return toStoreActivity({})
 }
@@ -59,6 +63,14 @@ export function navOpacity(scrollTop: number): number {
 export function navIconVariant(opacity: number): 'light' | 'dark' {
   return opacity > 0.85 ? 'light' : 'dark'
 }
+
+/** The bar's back and share pictures for its current opacity. */
+export function navIcons(opacity: number): { back: string; share: string } {
+  const variant = navIconVariant(opacity)
+  return { back: `/pages/subPack/static/index/left-${variant}.png`, share: `/pages/subPack/static/index/share-${variant}.png` }
+}
+
+export const VIP_GRAY_ICON = '/static/common/vip-gray.png'
 
 export function shareTitle(): string {
   const configured = asText(globalState.indexShare.shopShareTitle)
@@ -89,7 +101,8 @@ export function useShopDetail() {
       const result = asRecord(
         await apiCatalogue.getStoreInfoUrl({ params: { shopId: rawId ?? '', latitude: loc.latitude, longitude: loc.longitude } }),
       )
-      state.shopInfo = readShopInfo(result.shopInfo)
+      // A reply without a restaurant leaves the card empty rather than half-drawn.
+      state.shopInfo = isRecord(result.shopInfo) ? readShopInfo(result.shopInfo) : null
       state.activities = toStoreActivities(result.activityInfo)
     } catch (e) {
       logger.log('shopDetail', 'getStoreInfoUrl failed', isClientError(e) ? e.errMsg : e)
@@ -106,9 +119,12 @@ export function useShopDetail() {
     }
   }
 
+  const isVip = () => asBool(globalState.currentUser.isVip)
+
   return {
     state,
     platformLabel,
+    isVip,
 
     load(query: Query): Promise<unknown> {
       state.shopId = Number.parseInt(query.id ?? '', 10) || 0
@@ -193,7 +209,9 @@ export function useShopDetail() {
         progress: progressPercent(a.remain, a.num),
         remain: `剩${a.remain}份`,
         ticket: ticketText(a.config.ticket, globalState.currentUser.ticket),
-        isVip: globalState.currentUser.isVip === true,
+        isVip: isVip(),
+        platformName: a.platform === 1 ? '美团' : '饿了么',
+        platformLogo: platformLogo(a.platform),
       }
     },
 
@@ -221,11 +239,12 @@ export function useShopDetail() {
     async share(): Promise<void> {
       const info = state.shopInfo
       const picture = asText(globalState.indexShare.shopShareImg) || info?.thumb || ''
+      const id = info?.id || state.shopId
       await shareCard({
         scene: 'WXSceneSession',
         title: shareTitle(),
         imageUrl: picture,
-        path: `pages/subPack/pages/index/shop-detail/shop-detail?id=${info?.id ?? state.shopId}`,
+        path: `pages/subPack/pages/index/shop-detail/shop-detail?id=${id}`,
       })
     },
   }
