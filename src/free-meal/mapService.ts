@@ -20,11 +20,13 @@ export function createMapClient(key = settings.mapKey, baseUrl = settings.mapUrl
   }
 }
 
-/** The area code of a successful reply ("310101"), or '' when the reply has none. */
+/** The six-digit area code of a successful reply ("310101"), or '' when the reply has none. */
 export function adcodeOf(reply: unknown): string {
   const r = asRecord(reply)
   if ('status' in r && Number(r.status) !== 0) return ''
-  return asText(asRecord(asRecord(r.result).ad_info).adcode).trim()
+  const adcode = asText(asRecord(asRecord(r.result).ad_info).adcode).trim()
+  // Anything else would be stored as a city code the readers cannot use.
+  return /^\d{6}$/.test(adcode) ? adcode : ''
 }
 
 /** The city-level code: the last two digits become "00". */

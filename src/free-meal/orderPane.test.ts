@@ -90,6 +90,19 @@ describe('first load', () => {
     expect(asked()).toEqual([0, 1])
   })
 
+  it('a pane that is not current asks for no further page', async () => {
+    const full = (status: number) => Array.from({ length: 10 }, (_, i) => ({ id: status * 100 + i, orderStatus: 1 }))
+    fakes.reply('getOrderListUrl', (req) => ({ code: 100, result: { data: full(Number(req.query.orderStatus)) } }))
+    mountPanes()
+    await vi.advanceTimersByTimeAsync(100)
+    await select(1)
+    await panes[0].loadMore()
+    expect(asked()).toEqual([0])
+    await select(0)
+    await panes[0].loadMore()
+    expect(fakes.sentOf('getOrderListUrl').map((r) => r.query.page)).toEqual(['1', '2'])
+  })
+
   it('a signed-out user sends nothing, on load or on reload', async () => {
     signedIn.value = false
     mountPanes()

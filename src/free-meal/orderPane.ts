@@ -5,7 +5,7 @@
 // A reload that reaches a pane while another pane is current marks it stale;
 // it reloads when it next becomes current, so it never shows an old state.
 import { reactive } from 'vue'
-import { apiCatalogue, asList } from '@/api'
+import { apiCatalogue, asRecords } from '@/api'
 import './orderResults'
 import { eventBus } from '@/runtime/eventBus'
 import { createPaging } from './paging'
@@ -35,7 +35,8 @@ export function createOrderPane(options: OrderPaneOptions) {
   const paging = createPaging<FreeMealOrder>(async (page, limit) => {
     const result = await apiCatalogue.getOrderListUrl({ params: { page, limit, orderStatus: status } })
     flags.firstLoaded = true
-    return asList(result?.data).map(readFreeMealOrder)
+    // Rows that are not records are dropped rather than shown as blank cards.
+    return asRecords(result?.data).map(readFreeMealOrder)
   })
 
   function reloadNow(): Promise<void> {
@@ -71,6 +72,10 @@ export function createOrderPane(options: OrderPaneOptions) {
     paging,
     currentChanged,
     reload: reloadNow,
+    /** The list asks for its next page; only the current pane sends the query. */
+    loadMore(): Promise<void> {
+      return isCurrent() ? paging.loadMore() : Promise.resolve()
+    },
     mount(): void {
       offReload = eventBus.on(RELOAD_ORDER_LIST, onReload)
       currentChanged()

@@ -60,4 +60,9 @@ describe('timeline', () => {
   ])('order number for status %s: "%s"', (status, text) => {
     expect(orderNoText(of(status))).toBe(text)
   })
+
+  it('an order without a number, or not yet arrived, leaves the place empty', () => {
+    expect(orderNoText({ ...of(2), orderNo: '' })).toBe('')
+    expect(orderNoText(readFreeMealOrder(null))).toBe('')
+  })
 })

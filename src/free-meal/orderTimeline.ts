@@ -52,8 +52,11 @@ export function timelineSteps(order: FreeMealOrder | null | undefined): Timeline
   return steps
 }
 
-/** The order number is shown from the submission on, but not for cancelled or lapsed orders. */
+/**
+ * The order number is shown from the submission on, but not for cancelled or
+ * lapsed orders, nor while there is no number to show.
+ */
 export function orderNoText(order: FreeMealOrder | null | undefined): string {
-  if (!order || [1, 6, 7].includes(order.orderStatus)) return ''
+  if (!order || !order.orderNo || [1, 6, 7].includes(order.orderStatus)) return ''
   return `订单 ${order.orderNo}`
 }

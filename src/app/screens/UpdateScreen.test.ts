@@ -34,13 +34,13 @@ describe('update screen', () => {
     expect(s.text()).toContain('1. 新增团购\n2. 修复已知问题')
   })
 
-  it('opens an https download address', async () => {
-    s = await open(params({ edition_url: 'https://dl.example.com/a.apk' }))
+  it.each(['https://dl.example.com/a.apk', 'http://dl.example.com/a.apk'])('opens the web download address %s', async (address) => {
+    s = await open(params({ edition_url: address }))
     await s.wrapper.find('[data-testid=update-go]').trigger('click')
-    expect(s.platform.callsOf('app.openUrl')).toEqual([['https://dl.example.com/a.apk']])
+    expect(s.platform.callsOf('app.openUrl')).toEqual([[address]])
   })
 
-  it.each(['http://dl.example.com/a.apk', 'https://', 'javascript:alert(1)', 'file:///sdcard/a.apk', 'market://details?id=x', 'ftp://dl.example.com/a.apk', ''])(
+  it.each(['https://', 'javascript:alert(1)', 'file:///sdcard/a.apk', 'market://details?id=x', 'ftp://dl.example.com/a.apk', ''])(
     'never opens the address %j',
     async (url) => {
       s = await open(params({ edition_url: url }))

@@ -4,7 +4,7 @@ export interface UpdateView {
   name: string
   number: number
   describe: string
-  /** Only https addresses are opened: an edition fetched in clear could be swapped on the way. */
+  /** Only web addresses (https or http) are opened; the phone's installer checks the package's signature. */
   url: string
   /** A forced edition: the screen cannot be closed. */
   force: boolean
@@ -28,7 +28,7 @@ export function readUpdateQuery(obj: string | undefined): UpdateView {
     name: asText(r.edition_name),
     number: asNumber(r.edition_number),
     describe: asText(r.describe),
-    url: /^https:\/\/[^/]/i.test(url) ? url : '',
+    url: /^https?:\/\/[^/]/i.test(url) ? url : '',
     force: isSet(r.edition_force),
   }
 }

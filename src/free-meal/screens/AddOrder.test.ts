@@ -222,6 +222,20 @@ describe('review screenshot', () => {
     expect(s.wrapper.find('[data-testid=review-grid] .van-uploader__input-wrapper').isVisible()).toBe(false)
   })
 
+  it('a double tap on the empty tile opens the album once and keeps one picture', async () => {
+    let choose: (v: unknown) => void = () => {}
+    const s = await open({
+      before: (f) => f.platform.answer('media.pickImages', () => new Promise((resolve) => (choose = resolve))),
+    })
+    await pickReview(s)
+    await pickReview(s)
+    choose({ ok: true, value: [{ path: 'blob:r', size: 1 }] })
+    await s.flush()
+    expect(s.platform.callsOf('media.pickImages')).toHaveLength(1)
+    expect(s.sentOf('uploadImgUrl')).toHaveLength(1)
+    expect(s.wrapper.findAll('[data-testid=review-grid] .van-uploader__preview')).toHaveLength(1)
+  })
+
   it('a warning shows under the grid and clears the order screenshot’s warning; deleting clears it', async () => {
     const s = await open({ replies: { uploadImgUrl: { code: 100, result: { url: '/up/review.png', warn: '评论字数不足' } } } })
     setGlobal('orderCaptureWarn', '金额不符')

@@ -87,11 +87,22 @@ describe('free-meal tab on screen', () => {
     await screen.flush()
     await drawn(screen, 'consent-popup')
     expect(byTestId(screen, 'pull-new-popup').exists()).toBe(false)
-    expect(byTestId(screen, 'pull-new-float').attributes('style')).toContain('/p.png')
+    expect(byTestId(screen, 'pull-new-float').find('img').attributes('src')).toBe('/p.png')
     await byTestId(screen, 'consent-disagree').trigger('click')
     await (await drawn(screen, 'pull-new-close')).trigger('click')
     await screen.flush()
     expect(byTestId(screen, 'pull-new-popup').exists()).toBe(false)
+  })
+
+  it('a pull-new switch kept from an earlier run shows the floating entry without a picture until the answer', async () => {
+    screen = await openScreen(TAB, {}, {
+      replies: { getPullNewConfigUrl: 'never' },
+      before: () => setGlobal('pullConfig', { enable: true, needLogin: false }),
+    })
+    await screen.flush()
+    const float = byTestId(screen, 'pull-new-float')
+    expect(float.exists()).toBe(true)
+    expect(float.find('img').exists()).toBe(false)
   })
 
   it('both adverts blank: no advert row', async () => {

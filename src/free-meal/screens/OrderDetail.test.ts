@@ -123,4 +123,14 @@ describe('order detail', () => {
     expect(s.sentOf('getOrderDetailUrl')).toHaveLength(before + 1)
     expect(find(s, 'detail-status').text()).toBe('审核中')
   })
+
+  it.each<[string, unknown]>([
+    ['no result', null],
+    ['wrong-typed fields', { id: {}, orderStatus: '1', orderNo: null, createTime: 5, activityPlan: 'x', isOpenPlan: 'true', expireTime: [] }],
+  ])('a reply with %s shows an empty order and keeps the closing step', async (_, result) => {
+    const s = await open({ code: 100, result })
+    expect(titles(s).at(-1)).toBe('报名成功')
+    expect(find(s, 'shop-name').text()).toBe('')
+    expect(find(s, 'detail-order-no').text()).toBe('')
+  })
 })

@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { openScreen, type OpenedScreen } from '@/testing/harness'
+import { openScreen, type OpenedScreen, type ScriptedReply } from '@/testing/harness'
 import { setGlobal } from '@/store'
+import { currentStack } from '@/runtime/navigation'
 
 const PATH = '/pages/tabbar/order/order'
 const order = (id: number, orderStatus: number) => ({
@@ -25,14 +26,14 @@ afterEach(() => {
   screen = undefined
 })
 
-async function open(signedIn = true) {
+const listReply: ScriptedReply = (req) => ({
+  code: 100,
+  result: { data: ALL.filter((o) => req.query.orderStatus === '0' || String(o.orderStatus) === req.query.orderStatus) },
+})
+
+async function open(signedIn = true, getOrderListUrl: ScriptedReply = listReply) {
   screen = await openScreen(PATH, {}, {
-    replies: {
-      getOrderListUrl: (req) => ({
-        code: 100,
-        result: { data: ALL.filter((o) => req.query.orderStatus === '0' || String(o.orderStatus) === req.query.orderStatus) },
-      }),
-    },
+    replies: { getOrderListUrl },
     before: () => {
       if (signedIn) {
         setGlobal('token', 'Bearer t')
@@ -88,13 +89,36 @@ describe('order tab', () => {
     expect(cards[1].find('[data-testid="cancel-note"]').exists()).toBe(false)
   })
 
-  it('a card opens its detail and its proof upload', async () => {
+  it.each([
+    ['order-item-head', '/pages/subPack/pages/order/order-detail/order-detail'],
+    ['order-submit', '/pages/subPack/pages/order/add-order/add-order'],
+  ])('a double tap on %s opens one screen with the order id', async (control, path) => {
     const s = await open()
     await wait(150)
     await s.flush()
-    await pane(s, 0).find('[data-testid="order-item-head"]').trigger('click')
+    const target = pane(s, 0).find(`[data-testid="${control}"]`)
+    await target.trigger('click')
+    await target.trigger('click')
     await s.flush()
-    expect(s.stack().at(-1)).toBe('/pages/subPack/pages/order/order-detail/order-detail')
+    expect(s.stack()).toEqual([PATH, path])
+    expect(currentStack().at(-1)?.query).toEqual({ id: '1' })
+  })
+
+  it.each<[string, unknown]>([
+    ['no result', null],
+    ['data not a list', { data: 'x' }],
+    ['odd rows', { data: [null, 7, { id: 'x', orderStatus: '1', activityPlan: 'x', isOpenPlan: 1, shopName: null }] }],
+  ])('a reply with %s never breaks the pane', async (_, result) => {
+    const s = await open(true, { code: 100, result })
+    await wait(150)
+    await s.flush()
+    const cards = pane(s, 0).findAll('[data-testid="order-item"]')
+    expect(cards.length).toBeLessThanOrEqual(1)
+    if (cards[0]) {
+      expect(cards[0].find('[data-testid="order-status"]').text()).toBe('待提交')
+      expect(cards[0].find('[data-testid="shop-name"]').text()).toBe('')
+    }
+    expect(pane(s, 0).text()).toContain('禁止以任何形式向商家索要返利')
   })
 
   it('cancelling from a card asks, sends the id and reloads the pane', async () => {

@@ -139,12 +139,20 @@ export function createAddOrder() {
     if (!outcome.ok) logger.log('goCutComment', 'launch failed', outcome)
   }
 
+  /** The album is open; a second tap on the empty tile meanwhile opens nothing. */
+  let picking = false
+
   /** The grid's empty tile: one picture, from the album only. */
   async function pickFeedback(): Promise<void> {
-    if (!view.order || view.fileList.length >= 1) return
-    const picked = await platform.media.pickImages({ count: 1, sourceType: ['album'] })
-    if (!picked.ok || !picked.value?.length) return
-    await afterRead(picked.value.slice(0, 1))
+    if (!view.order || view.fileList.length >= 1 || picking) return
+    picking = true
+    try {
+      const picked = await platform.media.pickImages({ count: 1, sourceType: ['album'] })
+      if (!picked.ok || !picked.value?.length) return
+      await afterRead(picked.value.slice(0, 1))
+    } finally {
+      picking = false
+    }
   }
 
   async function afterRead(files: PickedFile[]): Promise<void> {

@@ -3,6 +3,7 @@ import { installFakes } from '@/testing/harness'
 import { globalState, setGlobal, type CategoryOption } from '@/store'
 import { currentStack } from '@/runtime/navigation'
 import { createCateIndex } from './useCateIndex'
+import { createIndexTab } from './useIndexTab'
 
 const PLACE = { latitude: 31.23, longitude: 121.47, city: '上海市', poiName: '人民广场' }
 
@@ -65,6 +66,30 @@ describe('category screen', () => {
     await fakes.flush()
     expect(globalState.catList.map((c) => c.checked)).toEqual([false, true, false])
     expect(lists().at(-1)!.query.categoryId).toBe('11')
+  })
+
+  it.each([
+    ['categories never loaded: the default is the one chip', [] as CategoryOption[], [{ value: 0, text: '全部品类' }]],
+    ['the shared list', cats(0), [{ value: 0, text: '全部' }, { value: 11, text: '美食' }, { value: 12, text: '奶茶' }]],
+  ])('category chips, %s; the current chip only closes the dropdown', async (_n, list, chips) => {
+    const { fakes, screen, lists } = await open(list)
+    expect(screen.categoryChips()).toEqual(chips)
+    screen.toggleDropdown('cate')
+    screen.chooseCategoryValue(0)
+    await fakes.flush()
+    expect(screen.view.openDropdown).toBe(null)
+    expect(lists()).toHaveLength(1)
+  })
+
+  it('a category chosen here stays marked for the tab, whose list keeps its own category', async () => {
+    const { fakes, screen, lists } = await open(cats(0))
+    const tab = createIndexTab()
+    screen.chooseCategoryValue(12)
+    await fakes.flush()
+    expect(globalState.catList.find((c) => c.checked)?.name).toBe('奶茶')
+    tab.toggleNoFeedback()
+    await fakes.flush()
+    expect(lists().at(-1)!.query).toMatchObject({ categoryId: '0', orderBy: '1', cat: '2' })
   })
 
   it('choosing the current option only closes the dropdown', async () => {

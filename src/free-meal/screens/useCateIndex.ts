@@ -75,6 +75,19 @@ export function createCateIndex() {
     reload()
   }
 
+  /** The category chips: the shared list, or this screen's default while no categories have arrived. */
+  function categoryChips(): { value: number; text: string }[] {
+    const list = globalState.catList
+    if (!list.length) return [{ value: view.chooseCate.val, text: view.chooseCate.name }]
+    return list.map((c) => ({ value: c.val, text: c.name }))
+  }
+
+  function chooseCategoryValue(val: number): void {
+    const entry = globalState.catList.find((c) => c.val === val)
+    if (entry) chooseCategory(entry)
+    else closeDropdown()
+  }
+
   function choosePlatformOption(value: number): void {
     view.openDropdown = null
     if (value === view.choosePlatform) return
@@ -106,6 +119,8 @@ export function createCateIndex() {
     toggleDropdown,
     closeDropdown,
     chooseCategory,
+    categoryChips,
+    chooseCategoryValue,
     choosePlatformOption,
     chooseSortOption,
     toggleNoFeedback,

@@ -218,7 +218,8 @@ export function createIndexTab(options: IndexTabOptions = {}) {
     if (globalState.loggedIn) {
       try {
         const user = await apiCatalogue.getUserInfoUrl()
-        setGlobal('currentUser', user)
+        // Stored whole; an answer that is not a record keeps the other screens readable.
+        setGlobal('currentUser', asRecord(user) as typeof globalState.currentUser)
       } catch (e) {
         logger.log('getUserInfoUrl', 'failed', e)
       }

@@ -34,7 +34,7 @@ export function useOrderDetail() {
     openService: () => openWechatServer(),
     goPlatform: () => goPlatform(state.order),
     addOrder(): void {
-      if (state.order) void push(ADD_ORDER_PATH, { id: state.order.id })
+      if (state.order) void push(ADD_ORDER_PATH, { id: state.order.id }, { replaceSameRoute: true })
     },
     async cancel(): Promise<void> {
       if (!state.order) return
