@@ -42,6 +42,20 @@ test.describe('free-meal tab', () => {
     await expect(page.getByTestId('no-permission')).toHaveText('当前暂未获取到定位权限，前往设置')
   })
 
+  test('location allowed in the settings meanwhile: back on the tab, the stored city lists again', async ({ page, context, request }) => {
+    await resetTo(request)
+    await plantStore(page, { agreementAccepted: true, userLocation: SHANGHAI_PLACE, noLocationPermission: true })
+    await openApp(page)
+    await expect(page.getByTestId('no-permission')).toBeVisible()
+    await context.grantPermissions(['geolocation'])
+    await context.setGeolocation(SHANGHAI_WGS84)
+    await page.getByText('我的', { exact: true }).click()
+    await page.getByText('霸王餐', { exact: true }).click()
+    await expect(page.getByTestId('location-text')).toHaveText('人民广场')
+    await expect(cards(page).first()).toBeVisible()
+    await expect(page.getByTestId('list-loading')).toBeHidden()
+  })
+
   test('category, platform, sort and the toggles change what is listed', async ({ page, request }) => {
     await resetTo(request)
     await openWithCity(page)

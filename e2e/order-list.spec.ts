@@ -27,7 +27,7 @@ test.describe('free-meal order list', () => {
     await expect(card).toHaveCount(1)
     await expect(card.getByTestId('remain-countdown')).toContainText('剩余提交')
     await card.getByTestId('order-cancel').click()
-    await page.locator('.van-dialog').getByRole('button', { name: '确认' }).click()
+    await page.locator('.van-dialog').getByRole('button', { name: '确定' }).click()
     await expect(card).toHaveCount(0)
     await expect(pane(page, 1)).toContainText('没有更多订单了')
 

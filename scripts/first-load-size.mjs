@@ -9,7 +9,7 @@ import { gzipSync } from 'node:zlib'
 import path from 'node:path'
 
 const BUDGET = 120 * 1024
-const dist = 'dist'
+const dist = process.env.PELINOR_DIST || 'dist'
 const manifestPath = [path.join(dist, '.vite/manifest.json'), path.join(dist, 'manifest.json')].find((p) => existsSync(p))
 if (!manifestPath) {
   console.error('No build manifest in dist/: run vite build (with build.manifest) first.')

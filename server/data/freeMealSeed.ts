@@ -90,21 +90,21 @@ interface ActivitySeed {
 }
 
 const ACTIVITIES: ActivitySeed[] = [
-  { shop: 0, platform: 1, window: 'open', cat: 1, tiered: true, rebate: 0, discount: 0.5, remain: 7, num: 9, canDelivered: true },
+  { shop: 0, platform: 1, window: 'open', cat: 1, tiered: true, rebate: 3, discount: 0.5, remain: 7, num: 9, canDelivered: true },
   { shop: 0, platform: 2, window: 'laterToday', cat: 2, tiered: false, rebate: 8, discount: 0, remain: 10, num: 10, canDelivered: true },
   { shop: 1, platform: 2, window: 'open', cat: 2, tiered: false, rebate: 6.5, discount: 0, remain: 3, num: 20, canDelivered: false },
   { shop: 1, platform: 1, window: 'tomorrow', cat: 3, tiered: false, rebate: 12, discount: 1, remain: 5, num: 5, canDelivered: true },
-  { shop: 2, platform: 1, window: 'threeDays', cat: 1, tiered: true, rebate: 0, discount: 0, remain: 8, num: 8, canDelivered: false },
+  { shop: 2, platform: 1, window: 'threeDays', cat: 1, tiered: true, rebate: 2, discount: 0, remain: 8, num: 8, canDelivered: false },
   { shop: 2, platform: 2, window: 'soldOut', cat: 2, tiered: false, rebate: 5, discount: 0, remain: 0, num: 6, canDelivered: true },
   { shop: 3, platform: 1, window: 'notStarted', cat: 3, tiered: false, rebate: 15, discount: 2, remain: 4, num: 4, canDelivered: true },
   { shop: 3, platform: 2, window: 'ended', cat: 1, tiered: false, rebate: 9, discount: 0, remain: 2, num: 10, canDelivered: false },
   { shop: 4, platform: 1, window: 'open', cat: 2, tiered: false, rebate: 10, discount: 0, remain: 12, num: 30, canDelivered: true },
-  { shop: 5, platform: 2, window: 'open', cat: 3, tiered: true, rebate: 0, discount: 1.5, remain: 9, num: 15, canDelivered: true },
+  { shop: 5, platform: 2, window: 'open', cat: 3, tiered: true, rebate: 4, discount: 1.5, remain: 9, num: 15, canDelivered: true },
   { shop: 6, platform: 1, window: 'open', cat: 1, tiered: false, rebate: 7.8, discount: 0.3, remain: 1, num: 10, canDelivered: false },
   { shop: 6, platform: 2, window: 'open', cat: 2, tiered: false, rebate: 4, discount: 0, remain: 6, num: 6, canDelivered: true },
   { shop: 7, platform: 1, window: 'open', cat: 1, tiered: false, rebate: 11, discount: 0, remain: 5, num: 8, canDelivered: true },
   { shop: 8, platform: 2, window: 'tomorrow', cat: 2, tiered: false, rebate: 6, discount: 0, remain: 6, num: 6, canDelivered: false },
-  { shop: 9, platform: 1, window: 'ended', cat: 3, tiered: true, rebate: 0, discount: 0, remain: 3, num: 3, canDelivered: true },
+  { shop: 9, platform: 1, window: 'ended', cat: 3, tiered: true, rebate: 2, discount: 0, remain: 3, num: 3, canDelivered: true },
 ]
 
 const M_PER_DEG_LAT = 111_320

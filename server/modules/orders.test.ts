@@ -4,6 +4,7 @@ import type { FastifyInstance } from 'fastify'
 import { buildServer } from '../app'
 import { SEED_TOKENS, dateText, dateTimeText, now, reset, world } from '../core/state'
 import { freeMeal, type StandInActivity, type StandInShop } from '../data/freeMealData'
+import { rebateFor } from './orders'
 
 let app: FastifyInstance
 
@@ -127,6 +128,16 @@ describe('applying', () => {
 })
 
 describe('order view', () => {
+  it.each([
+    [13.5, false, 11.2],
+    [13.5, true, 13.4],
+    [20.07, false, 17.77],
+    [1, false, 0],
+  ])('a rebate of %s (member %s) is %s, to the cent', (amount, isVip, rebate) => {
+    const a = activity(11, 1, { config: { discount: 0.1, memberMoney: 2.2, ticket: 0 } })
+    expect(rebateFor(a, amount, isVip)).toBe(rebate)
+  })
+
   it.each([
     [false, [{ money: 30, rebate: 7 }, { money: 20, rebate: 3 }], 2],
     [true, [{ money: 30, rebate: 9 }, { money: 20, rebate: 5 }], 4],

@@ -2,6 +2,7 @@
 // detail, cancel, failure reports, and development controls that move an
 // order along its life (submitted, reviewed, refused, rebated, lapsed).
 import type { FastifyInstance } from 'fastify'
+import Decimal from 'decimal.js'
 import { Fail, need, op, paginate } from '../core/ops'
 import { devRoute } from '../core/dev'
 import { dateTimeText, now, onReset, world, type StandInUser } from '../core/state'
@@ -18,12 +19,13 @@ const GUIDE_HTML = '<p>第一步：选择附近的霸王餐活动并报名。</p
 
 export const reports: { uid: number | undefined; shopId: number; time: string }[] = []
 
-const money = (x: number) => Math.round(x * 100) / 100
+/** Yuan amounts are worked out in decimal and kept to the cent. */
+const cents = (x: Decimal) => x.toDecimalPlaces(2, Decimal.ROUND_HALF_UP).toNumber()
 
 /** Rebate of an amount for a member or not (yuan). */
-function rebateFor(activity: StandInActivity, amount: number, isVip: boolean): number {
-  const value = amount - activity.config.discount - (isVip ? 0 : activity.config.memberMoney)
-  return money(Math.max(0, value))
+export function rebateFor(activity: StandInActivity, amount: number, isVip: boolean): number {
+  const value = new Decimal(amount).minus(activity.config.discount).minus(isVip ? 0 : activity.config.memberMoney)
+  return cents(Decimal.max(0, value))
 }
 
 /** The order as the app reads it: the order joined with its promotion and restaurant. */
@@ -205,7 +207,7 @@ export function moveOrder(body: Record<string, unknown>): { order: Record<string
       const activity = findActivity(order.activityId)
       const user = world.users.get(order.uid)
       credited = activity ? rebateFor(activity, activity.rebate, order.isVip ?? false) : 0
-      if (user) user.balance = money(user.balance + credited)
+      if (user) user.balance = cents(new Decimal(user.balance).plus(credited))
       break
     }
     case 7: {

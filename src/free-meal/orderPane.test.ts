@@ -155,6 +155,15 @@ describe('reloadOrderList', () => {
     expect(asked()).toEqual([0, 0, 3])
   })
 
+  it('a reload within the first 100 ms replaces the waiting first load', async () => {
+    fakes.reply('getOrderListUrl', 'never')
+    mountPanes()
+    await vi.advanceTimersByTimeAsync(50)
+    eventBus.emit('reloadOrderList')
+    await vi.advanceTimersByTimeAsync(200)
+    expect(asked()).toEqual([0])
+  })
+
   it('a pane that goes away removes only its own listener', async () => {
     mountPanes(2)
     expect(eventBus.count('reloadOrderList')).toBe(2)

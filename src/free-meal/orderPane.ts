@@ -40,6 +40,9 @@ export function createOrderPane(options: OrderPaneOptions) {
   })
 
   function reloadNow(): Promise<void> {
+    // A reload stands in for a first load still waiting for its 100 ms.
+    clearTimeout(timer)
+    timer = undefined
     flags.stale = false
     return paging.reload()
   }

@@ -31,10 +31,11 @@ const listReply: ScriptedReply = (req) => ({
   result: { data: ALL.filter((o) => req.query.orderStatus === '0' || String(o.orderStatus) === req.query.orderStatus) },
 })
 
-async function open(signedIn = true, getOrderListUrl: ScriptedReply = listReply) {
+async function open(signedIn = true, getOrderListUrl: ScriptedReply = listReply, listType = 0) {
   screen = await openScreen(PATH, {}, {
     replies: { getOrderListUrl },
     before: () => {
+      setGlobal('orderListType', listType)
       if (signedIn) {
         setGlobal('token', 'Bearer t')
         setGlobal('loggedIn', true)
@@ -72,6 +73,15 @@ describe('order tab', () => {
     await wait(150)
     expect(statuses(s)).toEqual(['0', '5', '3'])
     expect(tabs[3].classes()).toContain('is-on')
+  })
+
+  it.each([0, 1])('with list %s shown, the free-meal "全部" pane still loads after 100 ms', async (listType) => {
+    const s = await open(true, listReply, listType)
+    await wait(150)
+    await s.flush()
+    expect(statuses(s)).toEqual(['0'])
+    expect(pane(s, 0).findAll('[data-testid="order-item"]')).toHaveLength(2)
+    expect(s.wrapper.find('[data-testid="free-meal-orders"]').isVisible()).toBe(listType === 0)
   })
 
   it('cards show the deadline parts and the buttons only while waiting for the proof', async () => {

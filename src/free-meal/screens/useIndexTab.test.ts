@@ -238,6 +238,28 @@ describe('show', () => {
     expect(globalState.noLocationPermission).toBe(false)
   })
 
+  it.each([
+    { name: 'a fix in the stored city', fix: SHANGHAI_FIX, confirm: false, lists: 1 },
+    { name: 'another city, dialog dismissed', fix: HANGZHOU_FIX, confirm: false, lists: 1 },
+    { name: 'another city, switched', fix: HANGZHOU_FIX, confirm: true, lists: 1 },
+    { name: 'a failure other than refusal', fix: { ok: false, errCode: 3 }, confirm: false, lists: 1 },
+    { name: 'refused again', fix: { ok: false, errCode: 22 }, confirm: false, lists: 0 },
+  ])('re-check with a stored city and $name: the list area does not stay loading', async ({ fix, confirm, lists }) => {
+    const place = { latitude: 31.23, longitude: 121.47, city: '上海市', poiName: '人民广场' }
+    const { fakes, tab } = setup({
+      authorized: true,
+      store: { noLocationPermission: true, userLocation: place },
+      fix,
+      replies: { getStoreListUrl: { code: 100, result: { data: [] } } },
+    })
+    tab.view.loadList = false
+    fakes.ui.answerModals(confirm)
+    await tab.show()
+    await fakes.flush()
+    expect(listRequests(fakes)).toHaveLength(lists)
+    expect(tab.view.loadList).toBe(false)
+  })
+
   it('still refused: nothing changes', async () => {
     const { fakes, tab } = setup({ authorized: false, store: { noLocationPermission: true } })
     await tab.show()

@@ -127,12 +127,13 @@ export function createIndexTab(options: IndexTabOptions = {}) {
       .catch((e: unknown) => logger.log('reverseGeocoder', 'failed', e))
   }
 
-  async function getCurrentLocation(): Promise<void> {
+  /** Locates the person; resolves true when the fix made the list reload. */
+  async function getCurrentLocation(): Promise<boolean> {
     const t = now()
     if (skipsLocating(globalState.noLocationPermission, globalState.latestLocationTime, t)) {
       setGlobal('latestLocationTime', t)
       view.loadList = false
-      return
+      return false
     }
     view.poiName = '正在获取定位信息'
     let outcome
@@ -148,7 +149,7 @@ export function createIndexTab(options: IndexTabOptions = {}) {
         view.loadList = false
         setGlobal('noLocationPermission', true)
       }
-      return
+      return false
     }
     const fix = outcome.value
     setGlobal('noLocationPermission', false)
@@ -157,7 +158,7 @@ export function createIndexTab(options: IndexTabOptions = {}) {
     lookUpAreaCode(fix.latitude, fix.longitude)
     if (fix.city === globalState.userLocation.city) {
       setGlobal('userLocation', place)
-      return
+      return false
     }
     const answer = await ui.modal({
       title: '提示',
@@ -165,9 +166,10 @@ export function createIndexTab(options: IndexTabOptions = {}) {
       showCancel: false,
       confirmText: '立即切换',
     })
-    if (!answer.confirm) return
+    if (!answer.confirm) return false
     setGlobal('userLocation', place)
     reloadList()
+    return true
   }
 
   function refuseLocation(): void {
@@ -212,7 +214,12 @@ export function createIndexTab(options: IndexTabOptions = {}) {
         setGlobal('noLocationPermission', false)
         setGlobal('agreementAccepted', true)
         view.loadList = true
-        void getCurrentLocation()
+        // The list area waits for a list answer again: when the fix brings
+        // no reload (same city, dialog dismissed, a failure), the stored
+        // city's list is asked for so the area does not stay loading.
+        void getCurrentLocation().then((reloaded) => {
+          if (!reloaded && view.loadList && globalState.userLocation.city !== '') reloadList()
+        })
       })
     }
     if (globalState.loggedIn) {
