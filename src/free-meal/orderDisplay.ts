@@ -6,6 +6,7 @@ import { ui } from '@/ui'
 import { logger } from '@/app/logger'
 import type { FreeMealOrder } from './orderRecord'
 import { onceAtATime, withinClientTime } from './onceAtATime'
+import { requirementTextOf } from './activityRules'
 
 type MaybeOrder = FreeMealOrder | null | undefined
 
@@ -47,16 +48,8 @@ export function computeAskDesc2(order: MaybeOrder): string {
 
 /** What the promotion asks after the meal, shown after "活动要求". */
 export function computeAskDesc(order: MaybeOrder): string {
-  switch (order?.activityMode) {
-    case 1:
-      return '需发表【20字】评论'
-    case 2:
-      return '无要求'
-    case 3:
-      return '需发表【3图20字】评论'
-    default:
-      return ''
-  }
+  // The order's mode uses the promotion's feedback codes (1, 2, 3).
+  return typeof order?.activityMode === 'number' ? requirementTextOf(order.activityMode) : ''
 }
 
 const shown = (v: number | string | undefined): string => (v === undefined ? '' : String(v))

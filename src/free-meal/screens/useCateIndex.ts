@@ -1,6 +1,7 @@
 // The category screen: the free-meal promotions of one category with its own
 // category, platform and sort dropdowns and the two filter toggles. The
 // category marks are shared with the free-meal tab through `catList`.
+import { filterHandlers } from '../listFilters'
 import { reactive } from 'vue'
 import { apiCatalogue } from '@/api'
 import '../results'
@@ -51,6 +52,8 @@ export function createCateIndex() {
 
   const paging = createPaging(queryList)
   const reload = () => void paging.reload()
+  const filters = filterHandlers(view, reload)
+  const { closeDropdown } = filters
 
   function load(): void {
     const marked = globalState.catList.find((c) => c.checked)
@@ -58,13 +61,7 @@ export function createCateIndex() {
     reload()
   }
 
-  function toggleDropdown(which: Exclude<Dropdown, null>): void {
-    view.openDropdown = view.openDropdown === which ? null : which
-  }
 
-  function closeDropdown(): void {
-    view.openDropdown = null
-  }
 
   function chooseCategory(entry: CategoryOption): void {
     view.openDropdown = null
@@ -88,43 +85,16 @@ export function createCateIndex() {
     else closeDropdown()
   }
 
-  function choosePlatformOption(value: number): void {
-    view.openDropdown = null
-    if (value === view.choosePlatform) return
-    view.choosePlatform = value
-    reload()
-  }
 
-  function chooseSortOption(value: number): void {
-    view.openDropdown = null
-    if (value === view.chooseSort) return
-    view.chooseSort = value
-    reload()
-  }
-
-  function toggleNoFeedback(): void {
-    view.noFeedback = !view.noFeedback
-    reload()
-  }
-
-  function toggleCanDelivered(): void {
-    view.canDelivered = !view.canDelivered
-    reload()
-  }
 
   return {
     view,
     paging,
     load,
-    toggleDropdown,
-    closeDropdown,
+    ...filters,
     chooseCategory,
     categoryChips,
     chooseCategoryValue,
-    choosePlatformOption,
-    chooseSortOption,
-    toggleNoFeedback,
-    toggleCanDelivered,
     goSearch: () => void push(SEARCH_PATH),
     goDetail: (row: StoreActivity) => void push(SHOP_DETAIL_PATH, { id: row.shopId }),
   }

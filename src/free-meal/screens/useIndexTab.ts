@@ -1,6 +1,7 @@
 // The free-meal tab: consent and location on load and show, the start data
 // once the tab is ready, and the filters and the paged promotion list.
 // The screen binds this state and registers the lifecycle hooks.
+import { filterHandlers } from '../listFilters'
 import { reactive } from 'vue'
 import { apiCatalogue, asBool, asRecord, asRecords, asText, isClientError, switchToTestServer, type Loose } from '@/api'
 import '../results'
@@ -370,37 +371,11 @@ export function createIndexTab(options: IndexTabOptions = {}) {
     reloadList()
   }
 
-  function toggleDropdown(which: Exclude<Dropdown, null>): void {
-    view.openDropdown = view.openDropdown === which ? null : which
-  }
 
-  function closeDropdown(): void {
-    view.openDropdown = null
-  }
 
-  function choosePlatformOption(value: number): void {
-    view.openDropdown = null
-    if (value === view.choosePlatform) return
-    view.choosePlatform = value
-    reloadList()
-  }
 
-  function chooseSortOption(value: number): void {
-    view.openDropdown = null
-    if (value === view.chooseSort) return
-    view.chooseSort = value
-    reloadList()
-  }
 
-  function toggleNoFeedback(): void {
-    view.noFeedback = !view.noFeedback
-    reloadList()
-  }
 
-  function toggleCanDelivered(): void {
-    view.canDelivered = !view.canDelivered
-    reloadList()
-  }
 
   function onRefresh(): void {
     paging.state.refreshing = true
@@ -487,12 +462,7 @@ export function createIndexTab(options: IndexTabOptions = {}) {
     disagree,
     openAgreement,
     chooseCategory,
-    toggleDropdown,
-    closeDropdown,
-    choosePlatformOption,
-    chooseSortOption,
-    toggleNoFeedback,
-    toggleCanDelivered,
+    ...filterHandlers(view, reloadList),
     onRefresh,
     reloadList,
     goDetail,
