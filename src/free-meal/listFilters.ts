@@ -2,6 +2,7 @@
 // platform and sort dropdowns and the two toggles. A change closes the open
 // dropdown and reloads the list from its first page; choosing the value
 // already chosen changes nothing.
+import { cityQuery, filterQuery } from './cityQuery'
 
 export interface FilterView<D extends string> {
   openDropdown: D | null
@@ -39,5 +40,21 @@ export function filterHandlers<D extends string>(view: FilterView<D>, reload: ()
       view.canDelivered = !view.canDelivered
       reload()
     },
+  }
+}
+
+/** The query of one page of the promotion list under the chosen category and filters. */
+export function storeListParams<D extends string>(view: FilterView<D> & { chooseCate: { val: number } }, page: number, limit: number) {
+  return {
+    ...cityQuery(),
+    ...filterQuery({
+      categoryId: view.chooseCate.val,
+      platform: view.choosePlatform,
+      orderBy: view.chooseSort,
+      noFeedback: view.noFeedback,
+      canDelivered: view.canDelivered,
+    }),
+    page,
+    limit,
   }
 }

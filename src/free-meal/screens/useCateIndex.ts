@@ -1,7 +1,7 @@
 // The category screen: the free-meal promotions of one category with its own
 // category, platform and sort dropdowns and the two filter toggles. The
 // category marks are shared with the free-meal tab through `catList`.
-import { filterHandlers } from '../listFilters'
+import { filterHandlers, storeListParams } from '../listFilters'
 import { reactive } from 'vue'
 import { apiCatalogue } from '@/api'
 import '../results'
@@ -9,7 +9,7 @@ import { globalState, type CategoryOption } from '@/store'
 import { push } from '@/runtime/navigation'
 import { createPaging } from '../paging'
 import { toStoreActivities, type StoreActivity } from '../storeCard'
-import { cityQuery, filterQuery, SEARCH_PATH, SHOP_DETAIL_PATH } from '../cityQuery'
+import { SEARCH_PATH, SHOP_DETAIL_PATH } from '../cityQuery'
 
 /** This screen's sort codes (the free-meal tab has its own). */
 export const CATE_SORT_OPTIONS = [
@@ -33,20 +33,7 @@ export function createCateIndex() {
   })
 
   async function queryList(page: number, limit: number): Promise<StoreActivity[]> {
-    const result = await apiCatalogue.getStoreListUrl({
-      params: {
-        ...cityQuery(),
-        ...filterQuery({
-          categoryId: view.chooseCate.val,
-          platform: view.choosePlatform,
-          orderBy: view.chooseSort,
-          noFeedback: view.noFeedback,
-          canDelivered: view.canDelivered,
-        }),
-        page,
-        limit,
-      },
-    })
+    const result = await apiCatalogue.getStoreListUrl({ params: storeListParams(view, page, limit) })
     return toStoreActivities(result.data)
   }
 

@@ -1,7 +1,7 @@
 // The free-meal tab: consent and location on load and show, the start data
 // once the tab is ready, and the filters and the paged promotion list.
 // The screen binds this state and registers the lifecycle hooks.
-import { filterHandlers } from '../listFilters'
+import { filterHandlers, storeListParams } from '../listFilters'
 import { reactive } from 'vue'
 import { apiCatalogue, asBool, asRecord, asRecords, asText, isClientError, switchToTestServer, type Loose } from '@/api'
 import '../results'
@@ -15,7 +15,7 @@ import type { Query } from '@/runtime/types'
 import { openCompanyWechatGroup, openMiniCouponCenter } from '@/common/utils/kovo-utils'
 import { createPaging } from '../paging'
 import { toStoreActivities, type StoreActivity } from '../storeCard'
-import { CITY_JOIN_PATH, cityQuery, filterQuery, PULL_NEW_PATH, SEARCH_PATH, SHOP_DETAIL_PATH, WEB_VIEW_PATH } from '../cityQuery'
+import { CITY_JOIN_PATH, PULL_NEW_PATH, SEARCH_PATH, SHOP_DETAIL_PATH, WEB_VIEW_PATH } from '../cityQuery'
 import { locationAuthorization, skipsLocating } from '../location'
 import { ADCODE_KEY, adcodeOf, cityAdcode, createMapClient, type ReverseGeocoder } from '../mapService'
 
@@ -86,18 +86,7 @@ export function createIndexTab(options: IndexTabOptions = {}) {
   })
 
   async function queryList(page: number, limit: number): Promise<StoreActivity[]> {
-    const params = {
-      ...cityQuery(),
-      ...filterQuery({
-        categoryId: view.chooseCate.val,
-        platform: view.choosePlatform,
-        orderBy: view.chooseSort,
-        noFeedback: view.noFeedback,
-        canDelivered: view.canDelivered,
-      }),
-      page,
-      limit,
-    }
+    const params = storeListParams(view, page, limit)
     try {
       const result = await apiCatalogue.getStoreListUrl({ params })
       view.loadList = false
