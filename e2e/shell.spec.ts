@@ -24,6 +24,12 @@ test('the app opens on "霸王餐" with the five tabs, and the tabs switch', asy
   await expect(page.getByTestId('tab-0')).toHaveAttribute('aria-selected', 'true')
   await expect(page$(page, INDEX)).toBeVisible()
   await expect(bar).toHaveCSS('height', '50px')
+  // The app's window: its name, the light page colour, no dark scheme.
+  await expect(page).toHaveTitle('Pelinor')
+  await expect(page.locator('body')).toHaveCSS('background-color', 'rgb(248, 248, 248)')
+  await expect(page$(page, INDEX)).toHaveCSS('background-color', 'rgb(248, 248, 248)')
+  await expect(page.locator('html')).toHaveCSS('color-scheme', 'light')
+  await expect(page.locator('html')).toHaveCSS('overscroll-behavior-y', 'none')
 
   await page.getByTestId('tab-4').click()
   await expect(page$(page, '/pages/tabbar/mine/mine')).toBeVisible()

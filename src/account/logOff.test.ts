@@ -92,6 +92,14 @@ describe('log-off', () => {
     expect(s.store.loggedIn).toBe(false)
   })
 
+  it('a tap while the deletion is on its way asks nothing and sends nothing', async () => {
+    const s = await open({ logOffUrl: 'never' })
+    await submit(s)
+    await submit(s)
+    expect(s.ui.modals()).toHaveLength(1)
+    expect(s.sentOf('logOffUrl')).toHaveLength(1)
+  })
+
   it('a double tap asks once and deletes once', async () => {
     const s = await open()
     const button = s.wrapper.find('[data-testid="log-off-submit"]')

@@ -19,21 +19,21 @@ export function createLogOff() {
       .catch((e: unknown) => logger.log('logOff.load', e))
   }
 
-  /** A second tap while the dialog is up does not queue a second dialog. */
-  let asking = false
+  /** A second tap while the dialog is up or the request is on its way does nothing. */
+  let busy = false
 
   async function logOff(): Promise<void> {
-    if (asking) return
-    asking = true
-    const r = await ui.modal({ title: '提示', content: '是否确定注销账号？', showCancel: true }).finally(() => {
-      asking = false
-    })
-    if (!r.confirm) return
+    if (busy) return
+    busy = true
     try {
+      const r = await ui.modal({ title: '提示', content: '是否确定注销账号？', showCancel: true })
+      if (!r.confirm) return
       await apiCatalogue.logOffUrl()
     } catch (e) {
       logger.log('logOff.logOff', e)
       return
+    } finally {
+      busy = false
     }
     await logoutReset()
   }

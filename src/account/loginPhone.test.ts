@@ -125,6 +125,20 @@ describe('asking for a code', () => {
 
 describe('binding and signing in', () => {
   it.each([
+    ['phone-get-code', 'getCodeUrl'],
+    ['phone-submit', 'phoneLoginUrl'],
+  ] as const)('%s tapped twice sends one request', async (id, operation) => {
+    const s = await open(undefined, { [operation]: 'never' })
+    await type(s, 'phone-input', '13800138000')
+    await type(s, 'phone-code-input', '123456')
+    const button = s.wrapper.find(`[data-testid="${id}"]`)
+    void button.trigger('click')
+    void button.trigger('click')
+    await s.flush()
+    expect(s.sentOf(operation)).toHaveLength(1)
+  })
+
+  it.each([
     ['the WeChat path', { isIos: 'false', openId: 'wx-o-1', giveName: '' }, 'phoneLoginUrl', { phone: '13800138000', code: '123456', openId: 'wx-o-1' }],
     ['any isIos other than "true"', { isIos: 'TRUE', openId: 'wx-o-1', giveName: '' }, 'phoneLoginUrl', { phone: '13800138000', code: '123456', openId: 'wx-o-1' }],
     ['the Apple path', { isIos: 'true', openId: 'a'.repeat(32), giveName: '小明' }, 'phoneLoginIosUrl', { phone: '13800138000', code: '123456', openId: 'a'.repeat(32), userInfo: { avatar: '', nick: '小明' } }],

@@ -7,13 +7,15 @@ import { tabItems } from '@/runtime/tabBar'
 import { entryFromLocation, startApp } from './startApp'
 
 // Start-up is checked on simple screens that show their route and query.
+const journal = vi.hoisted(() => [] as string[])
 vi.mock('./routes', async () => {
   const { defineComponent, h } = await import('vue')
-  const { useQuery } = await import('@/runtime/lifecycle')
+  const { onLoad, useQuery } = await import('@/runtime/lifecycle')
   const page = (path: string) =>
     defineComponent({
       setup() {
         const q = useQuery()
+        onLoad(() => journal.push(`load ${path}`))
         return () => h('div', { 'data-testid': 'screen' }, `${path} ${JSON.stringify(q)}`)
       },
     })
@@ -50,6 +52,7 @@ async function start(hash: string): Promise<void> {
 
 beforeEach(() => {
   fakes = installFakes()
+  journal.length = 0
 })
 
 afterEach(() => {
@@ -103,10 +106,16 @@ describe('start-up', () => {
     expect((init.headers as Record<string, string>).Authorization).toBe('Bearer standin-user-1001')
   })
 
-  it('locks portrait at launch, then checks for a new edition', async () => {
+  it('locks portrait at launch, then checks for a new edition, before the entry screen starts', async () => {
+    fakes.platform.answer('app.lockPortrait', () => void journal.push('portrait'))
+    fakes.platform.answer('app.plainGet', () => {
+      journal.push('update check')
+      return { code: 100, result: { editionNumber: 1357, editionName: '1.3.57' } }
+    })
     await start('')
-    const order = fakes.platform.calls.map((c) => c.name).filter((n) => ['app.lockPortrait', 'app.plainGet'].includes(n))
-    expect(order).toEqual(['app.lockPortrait', 'app.plainGet'])
+    // Apps started by earlier tests stay mounted on the shared page stack, so each screen's load is counted once.
+    expect([...new Set(journal)].slice(0, 3)).toEqual(['portrait', 'update check', 'load /pages/tabbar/index/index'])
+    expect(currentStack().map((e) => e.path)).toEqual(['/pages/tabbar/index/index', '/platform/app-update/app-update'])
     expect(root.querySelector('[data-testid=screen]')?.textContent).toContain('/pages/tabbar/index/index')
   })
 

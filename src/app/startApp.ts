@@ -37,11 +37,14 @@ export async function startApp(mountPoint: string | Element): Promise<void> {
   )
   app.mount(mountPoint)
 
-  onAppLaunch()
+  // The App's launch and show hooks run before the entry screen's own
+  // start-up; an update screen the check opens lands on top of the entry
+  // screen, since navigations run in the order asked.
   const entry = entryFromLocation(typeof window === 'undefined' ? '' : window.location.hash)
-  if (isTabPath(entry.path) && Object.keys(entry.query).length === 0) await switchTab(entry.path)
-  else await relaunch(entry.path, entry.query)
+  const opened = isTabPath(entry.path) && Object.keys(entry.query).length === 0 ? switchTab(entry.path) : relaunch(entry.path, entry.query)
+  onAppLaunch()
   void onAppShow()
+  await opened
   watchAppState()
   watchBackButton()
 }

@@ -1,6 +1,7 @@
 // A platform for unit and screen tests: every call is recorded, and answers
 // can be scripted per facility method ("wechat.login", "position.locate", …).
 import type { Outcome, Platform, SystemInfo } from './contracts'
+import { CLIENT_VERSION, VERSION_CODE } from '@/app/settings'
 
 export interface FakeCall {
   name: string
@@ -99,7 +100,7 @@ export function createFakePlatform(): FakePlatform {
       },
     },
     app: {
-      version: rec('app.version', { name: '1.3.56', code: '1356' }),
+      version: rec('app.version', { name: CLIENT_VERSION, code: String(VERSION_CODE) }),
       lockPortrait: rec('app.lockPortrait', undefined),
       onStateChange(listener) {
         appListeners.add(listener)

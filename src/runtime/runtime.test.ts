@@ -303,3 +303,34 @@ describe('opener channel', () => {
     expect(paths()).toEqual([TAB0, '/p/Other'])
   })
 })
+
+describe('the iOS back gesture', () => {
+  function swipe(from: [number, number], to: [number, number]): void {
+    const root = wrapper.find('.pelinor-runtime').element
+    const touch = (name: string, key: 'touches' | 'changedTouches', [x, y]: [number, number]) => {
+      const ev = new Event(name, { bubbles: true })
+      Object.defineProperty(ev, key, { value: [{ clientX: x, clientY: y }] })
+      if (key === 'changedTouches') Object.defineProperty(ev, 'touches', { value: [] })
+      root.dispatchEvent(ev)
+    }
+    touch('touchstart', 'touches', from)
+    touch('touchend', 'changedTouches', to)
+  }
+
+  it.each([
+    ['closes the top screen on a swipe from the left edge', 'ios', ['/p/Detail'], [5, 300], [120, 310], [TAB0]],
+    ['ignores a swipe that starts away from the edge', 'ios', ['/p/Detail'], [60, 300], [200, 300], [TAB0, '/p/Detail']],
+    ['ignores a short or mostly vertical swipe', 'ios', ['/p/Detail'], [5, 300], [70, 420], [TAB0, '/p/Detail']],
+    ['does nothing on a lone screen', 'ios', [] as string[], [5, 300], [120, 300], [TAB0]],
+    ['keeps a screen that keeps itself open', 'ios', ['/p/Keeper'], [5, 300], [120, 300], [TAB0, '/p/Keeper']],
+    ['is not a gesture on Android', 'android', ['/p/Detail'], [5, 300], [120, 300], [TAB0, '/p/Detail']],
+  ] as const)('%s', async (_case, osName, pushed, from, to, after) => {
+    fakes.platform.system.set({ osName })
+    for (const p of pushed) await go(() => push(p))
+    swipe([...from], [...to])
+    await fakes.flush()
+    await settled()
+    await fakes.flush()
+    expect(paths()).toEqual(after)
+  })
+})

@@ -95,6 +95,16 @@ describe('order detail', () => {
     expect(find(s, 'detail-actions').exists()).toBe(false)
   })
 
+  it('two taps on cancel ask once and send one request', async () => {
+    const s = await open(reply({ orderStatus: 1 }))
+    const button = find(s, 'detail-cancel')
+    void button.trigger('click')
+    void button.trigger('click')
+    await s.flush()
+    expect(s.ui.modals()).toHaveLength(1)
+    expect(s.sentOf('cancelOrderUrl')).toHaveLength(1)
+  })
+
   it('a declined or failed cancel changes nothing', async () => {
     const s = await open(reply({ orderStatus: 1 }))
     s.ui.answerModals(false)

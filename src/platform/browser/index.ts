@@ -6,6 +6,7 @@ import { appBase, clipboard, network, preferencesStorage, system } from '../capa
 import { askStandIn } from './standInSheet'
 import { browserPosition } from './position'
 import { browserWebDraw } from './webDraw'
+import { settings } from '@/app/settings'
 
 function randomId(): string {
   return Math.random().toString(36).slice(2, 10)
@@ -121,12 +122,17 @@ export function createBrowserPlatform(): Platform {
     },
     files: {
       async download(url: string) {
+        // Downloads give up after the platform time-out like every platform request.
+        const controller = new AbortController()
+        const timer = setTimeout(() => controller.abort(), settings.platformTimeout)
         try {
-          const res = await fetch(url)
+          const res = await fetch(url, { signal: controller.signal })
           const blob = await res.blob()
           return { ok: res.ok, value: { path: trackedUrl(blob), status: res.status, type: blob.type } }
         } catch (e) {
-          return { ok: false, message: e instanceof Error ? e.message : String(e) }
+          return { ok: false, message: controller.signal.aborted ? '下载超时' : e instanceof Error ? e.message : String(e) }
+        } finally {
+          clearTimeout(timer)
         }
       },
       async md5(path: string) {
