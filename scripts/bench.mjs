@@ -2,7 +2,8 @@
 // slowed four times, how long until the first promotion card shows, and the
 // longest main-thread task while scrolling through 300 cards. Prints the
 // median of several runs.
-import { spawn, spawnSync, execSync } from 'node:child_process'
+import { spawn, spawnSync } from 'node:child_process'
+import { chromiumPath } from './chromium-path.mjs'
 import { existsSync } from 'node:fs'
 import { chromium } from 'playwright-core'
 
@@ -12,18 +13,6 @@ const BASE = `http://127.0.0.1:${PORT}`
 const CARDS = 300
 const PLACE = { latitude: 31.2304, longitude: 121.4737, city: '上海市', poiName: '人民广场' }
 
-function chromiumPath() {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH
-  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
-    try {
-      const p = execSync(`command -v ${name}`, { encoding: 'utf8' }).trim()
-      if (p) return p
-    } catch {
-      // next name
-    }
-  }
-  throw new Error('No Chromium found: set CHROMIUM_PATH')
-}
 
 async function waitForServer() {
   for (let i = 0; i < 100; i++) {
@@ -101,7 +90,7 @@ const server = spawn(process.execPath, ['--import', 'tsx', 'server/main.ts', `--
 let browser
 try {
   await waitForServer()
-  browser = await chromium.launch({ executablePath: chromiumPath(), headless: true, args: ['--disable-gpu', '--no-first-run'] })
+  browser = await chromium.launch({ executablePath: chromiumPath() ?? (() => { throw new Error('No Chromium found: set CHROMIUM_PATH') })(), headless: true, args: ['--disable-gpu', '--no-first-run'] })
   const results = []
   for (let i = 0; i < RUNS; i++) {
     await fetch(`${BASE}/__dev/reset`, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify({ scenario: 'many-promotions' }) })

@@ -6,7 +6,7 @@ export const SEARCH_PATH = '/pages/subPack/pages/common/search/search'
 export const SHOP_DETAIL_PATH = '/pages/subPack/pages/index/shop-detail/shop-detail'
 export const CITY_JOIN_PATH = '/pages/subPack/pages/mine/city-join/city-join'
 export const PULL_NEW_PATH = '/pages/group/pages/pull-new/pull-new'
-export const WEB_VIEW_PATH = '/pages/subPack/pages/common/web-view/web-view'
+export { WEB_VIEW_PATH } from '@/account/routes'
 
 export interface CityQuery {
   version: string
