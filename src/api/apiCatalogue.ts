@@ -7,7 +7,7 @@
 import { apiClient, type CallOptions, type UploadOptions } from './apiClient'
 import { catalogueTable, type OperationName } from './catalogueTable'
 import type { OperationResults } from './operationResults'
-import type { Loose } from './coerce'
+import type { Loose } from '@/common/coerce'
 
 export type ResultOf<N extends OperationName> = N extends keyof OperationResults ? OperationResults[N] : Loose
 

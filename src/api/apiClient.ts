@@ -6,8 +6,8 @@
 //   reject with the whole reply when custom.catch is true, and otherwise the
 //   call never settles;
 // - no reply / time-out: rejects with the client's error, shows nothing.
-import { logger } from '@/app/logger'
-import { settings } from '@/app/settings'
+import { logger } from '@/base/logger'
+import { settings } from '@/base/settings'
 import type { Ui } from '@/ui'
 import type { ResponseEnvelope } from './records'
 import type { Method } from './catalogueTable'

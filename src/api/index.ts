@@ -1,7 +1,7 @@
 export { apiCatalogue } from './apiCatalogue'
 export { apiClient, switchToTestServer, isClientError, isEnvelope } from './apiClient'
 export type { CallOptions, CustomOptions, ClientError, UploadOptions } from './apiClient'
-export * from './coerce'
+export * from '@/common/coerce'
 export type * from './records'
 export { choosePayWay, payWithWechat, wechatPayOrder } from './payment'
 export { shareCard, sharePicture, cardRequest, pictureRequest } from './share'

@@ -1,10 +1,10 @@
 // The payment channel used before a WeChat payment or a withdrawal, and the
 // hand-over of the server's signed order to WeChat Pay.
-import { logger } from '@/app/logger'
+import { logger } from '@/base/logger'
 import { platform, type Outcome, type WechatPayOrder } from '@/platform'
 import { ui } from '@/ui'
 import { apiCatalogue } from './apiCatalogue'
-import { asRecord, asRecords, asText } from './coerce'
+import { asRecord, asRecords, asText } from '@/common/coerce'
 import type { WechatPayParams } from './records'
 
 export const WECHAT_JUMP = 'wechat-jump'

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { installFakes, type Fakes } from '@/testing/harness'
-import { settings } from '@/app/settings'
+import { settings } from '@/base/settings'
 import { shareCard, sharePicture } from './share'
 
 let f: Fakes

@@ -1,7 +1,7 @@
 // Sharing to WeChat: a mini-program card naming the service's own mini
 // program and one of the app's route paths, or a picture alone.
-import { logger } from '@/app/logger'
-import { settings } from '@/app/settings'
+import { logger } from '@/base/logger'
+import { settings } from '@/base/settings'
 import { platform, type Outcome, type WechatShareMessage } from '@/platform'
 import { apiClient } from './apiClient'
 

@@ -2,7 +2,7 @@
 // launch and at every return to the foreground, "App Hide" on hide. Also the
 // phone's back button: it closes the top screen, and on a tab leaves the app.
 import { platform } from '@/platform'
-import { logger } from './logger'
+import { logger } from '@/base/logger'
 import { checkAppUpdate } from './checkAppUpdate'
 import { setAppActive } from '@/runtime/pageHost'
 import { backButton } from '@/runtime/navigation'

@@ -3,9 +3,9 @@
 // token; the reply's `result` is used whatever its `code`.
 import { platform } from '@/platform'
 import { apiClient } from '@/api/apiClient'
-import { asNumber, asRecord, asText } from '@/api/coerce'
-import { logger } from '@/app/logger'
-import { settings } from '@/app/settings'
+import { asNumber, asRecord, asText } from '@/common/coerce'
+import { logger } from '@/base/logger'
+import { settings } from '@/base/settings'
 import { push } from '@/runtime/navigation'
 import { UPDATE_PATH } from './routes'
 

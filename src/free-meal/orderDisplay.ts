@@ -1,11 +1,11 @@
 // Display rules of a free-meal order, shared by the after-apply guide, the
 // order card, the order detail and the proof upload.
 import { apiCatalogue, isClientError } from '@/api'
-import { goElemeAppOrMini, goMeiTuanAppOrMini } from '@/common/utils/kovo-utils'
+import { goElemeAppOrMini, goMeiTuanAppOrMini } from '@/app/services/handOvers'
 import { ui } from '@/ui'
-import { logger } from '@/app/logger'
+import { logger } from '@/base/logger'
 import type { FreeMealOrder } from './orderRecord'
-import { onceAtATime, withinClientTime } from './onceAtATime'
+import { onceAtATime, withinClientTime } from '@/common/onceAtATime'
 import { requirementTextOf } from './activityRules'
 
 type MaybeOrder = FreeMealOrder | null | undefined

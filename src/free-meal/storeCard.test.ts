@@ -1,7 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { mount } from '@vue/test-utils'
-import { cardView, distanceText, feedbackText, grabState, progressPercent, rebateText, toStoreActivity, type StoreActivity } from './storeCard'
-import storeListItem from './components/storeListItem.vue'
+import { cardView, feedbackText, grabState, progressPercent, rebateText, toStoreActivity, type StoreActivity } from './storeCard'
+import { distanceText } from '@/common/format'
+import StoreListItem from '@/free-meal/components/StoreListItem.vue'
 import { installFakes } from '@/testing/harness'
 
 // The clock stands at 2024-05-10 12:00 local time.
@@ -130,19 +131,19 @@ describe('storeListItem', () => {
   it('shows its state and keeps it while the start passes, until drawn again', async () => {
     installFakes()
     const item = activity({ startDate: '2024-05-10', startTime: '12:00:30' })
-    const w = mount(storeListItem, { props: { item } })
+    const w = mount(StoreListItem, { props: { item } })
     expect(w.get('[data-testid=store-grab]').text()).toBe('12:00开抢')
     vi.setSystemTime(new Date(2024, 4, 10, 12, 1, 0))
     await w.vm.$nextTick()
     expect(w.get('[data-testid=store-grab]').text()).toBe('12:00开抢')
-    const again = mount(storeListItem, { props: { item } })
+    const again = mount(StoreListItem, { props: { item } })
     expect(again.get('[data-testid=store-grab]').text()).toBe('抢单')
     expect(again.find('img.store-card__clock').exists()).toBe(true)
   })
 
   it('a tap on a sold-out card still reports itemClick', async () => {
     installFakes()
-    const w = mount(storeListItem, { props: { item: activity({ isFinish: true }) } })
+    const w = mount(StoreListItem, { props: { item: activity({ isFinish: true }) } })
     await w.trigger('click')
     expect(w.emitted('itemClick')).toHaveLength(1)
     expect(w.get('[data-testid=store-progress]').attributes('style')).toContain('width: 50%')

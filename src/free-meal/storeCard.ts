@@ -4,6 +4,7 @@
 import { asBool, asNumber, asRecord, asRecords, asText } from '@/api'
 import { money } from '@/common/money'
 import { getRange, isDuringDateHour, isToday } from '@/common/utils/kovo-utils'
+import { distanceText } from '@/common/format'
 
 /** One promotion of one restaurant, as the list operations deliver it. */
 export interface StoreActivity {
@@ -58,12 +59,6 @@ export function grabState(item: Pick<StoreActivity, 'state' | 'isFinish' | 'star
     return { text, look: 'pending' }
   }
   return { text: '', look: 'pending' }
-}
-
-export function distanceText(distance: number): string {
-  if (distance === -1) return '暂未获取到您的位置信息'
-  if (distance < 1000) return `距离 ${distance}m`
-  return `距离 ${money(distance).divide(1000).toFixed(1)}km`
 }
 
 export function feedbackText(cat: number): string {

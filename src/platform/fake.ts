@@ -1,7 +1,7 @@
 // A platform for unit and screen tests: every call is recorded, and answers
 // can be scripted per facility method ("wechat.login", "position.locate", …).
 import type { Outcome, Platform, SystemInfo } from './contracts'
-import { CLIENT_VERSION, VERSION_CODE } from '@/app/settings'
+import { CLIENT_VERSION, VERSION_CODE } from '@/base/settings'
 
 export interface FakeCall {
   name: string

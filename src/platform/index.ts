@@ -18,7 +18,7 @@ export const platform: Platform = new Proxy({} as Platform, {
 
 /** Chooses the implementation for this run. */
 export async function choosePlatform(): Promise<Platform> {
-  const { isNative } = await import('./capacitor/plugins')
+  const { isNative } = await import('./web/plugins')
   if (isNative()) {
     const { createNativePlatform } = await import('./capacitor/native')
     current = createNativePlatform()

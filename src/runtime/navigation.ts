@@ -8,7 +8,7 @@
 //   a closed screen is unmounted.
 // - Back on the last screen goes to the first tab; back on a tab does nothing.
 import { markRaw, reactive, shallowReactive, type Component } from 'vue'
-import { logger } from '@/app/logger'
+import { logger } from '@/base/logger'
 import { createOpenerChannel, type ChannelHandlers } from './openerChannel'
 import { keepsOpen, type PageContext } from './pageContext'
 import type { Query, QueryInput, RouteDef } from './types'

@@ -3,8 +3,8 @@
 // changed in place is seen everywhere. Keys change only through `setGlobal`.
 import { reactive } from 'vue'
 import { platform } from '@/platform'
-import { logger } from '@/app/logger'
-import { CLIENT_VERSION } from '@/app/settings'
+import { logger } from '@/base/logger'
+import { CLIENT_VERSION } from '@/base/settings'
 import type { SystemConfig, UserInfo } from '@/api/records'
 
 export interface LocationInfo {

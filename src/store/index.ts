@@ -1,9 +1,4 @@
-import { globalState, setGlobal } from './GlobalStore'
-import { clearHistory } from './modules/searchHistory'
-import { push, relaunch } from '@/runtime/navigation'
-import { ui } from '@/ui'
-import { logger } from '@/app/logger'
-import { ENTRY_PATH, LOGIN_PATH } from '@/app/routes'
+import { globalState } from './GlobalStore'
 
 export * from './GlobalStore'
 export * from './modules/searchHistory'
@@ -11,29 +6,4 @@ export * from './modules/searchHistory'
 /** True when the server's `demoVersion` equals the app's version text exactly. */
 export function reviewMode(demoVersion: unknown = globalState.systemConfig.demoVersion): boolean {
   return typeof demoVersion === 'string' && demoVersion === globalState.clientVersion
-}
-
-/** The shared log-out: clears the sign-in and the free-meal history, then relaunches at the free-meal tab. */
-export async function logoutReset(): Promise<void> {
-  const steps: [string, () => void][] = [
-    ['currentUser', () => setGlobal('currentUser', {})],
-    ['token', () => setGlobal('token', '')],
-    ['loggedIn', () => setGlobal('loggedIn', false)],
-    ['history', () => clearHistory()],
-  ]
-  for (const [name, step] of steps) {
-    try {
-      step()
-    } catch (e) {
-      logger.log('logoutReset', name, e)
-    }
-  }
-  await relaunch(ENTRY_PATH)
-}
-
-/** The shared sign-in prompt; confirming opens the login screen. */
-export async function askLogin(): Promise<boolean> {
-  const r = await ui.modal({ title: '暂未登录', content: '是否立即前往登录', showCancel: true })
-  if (r.confirm) await push(LOGIN_PATH)
-  return r.confirm
 }

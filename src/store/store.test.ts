@@ -9,10 +9,8 @@ import { routes } from '@/app/routes'
 import {
   addHistory,
   addHistoryGroup,
-  askLogin,
   globalState,
   hydrateGlobalStore,
-  logoutReset,
   reviewMode,
   search,
   searchGroup,
@@ -20,6 +18,7 @@ import {
   storeWritten,
   useGlobal,
 } from '.'
+import { askLogin, logoutReset } from '@/app/services/session'
 
 let fakes: Fakes
 const stored = (key: string) => fakes.platform.memory.get(`pelinor.global.${key}`)

@@ -1,4 +1,4 @@
-import { logger } from '@/app/logger'
+import { logger } from '@/base/logger'
 // happy-dom reports element names unlike a browser; the rich-text cleaner needs the browser's answer.
 import './happyDomNodeName'
 

@@ -1,4 +1,4 @@
-import { asNumber, asRecord, asText } from '@/api/coerce'
+import { asNumber, asRecord, asText } from '@/common/coerce'
 
 export interface UpdateView {
   name: string

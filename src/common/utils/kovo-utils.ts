@@ -1,11 +1,6 @@
-// Small shared functions: time windows and relative day texts, masking, and
-// the hand-overs to outside apps (Meituan, Ele.me, mini programs, the
-// customer-service chat and the service's own mini program). No state.
-import { settings } from '@/app/settings'
-import { logger } from '@/app/logger'
-import { apiClient } from '@/api/apiClient'
-import { platform } from '@/platform'
-import { ui } from '@/ui'
+// Small shared functions: time windows and relative day texts, masking,
+// comparisons and bearings. Pure: no state, no calls out. The hand-overs to
+// outside apps are in src/app/services/handOvers.ts.
 
 const DAY_MS = 86_400_000
 
@@ -117,12 +112,6 @@ export function hidePhoneNumber(v: unknown, mode = 0): string {
   }
 }
 
-/** An absolute address for a picture path given relative to the server. */
-export function getImagePath(p: string): string {
-  if (/^https?:\/\//i.test(p)) return p
-  return `${apiClient.baseURL}${p}`
-}
-
 /** Ascending comparison of two records by the numeric value of their field `key`. */
 export function compareObjArray(key: string): (a: Record<string, unknown>, b: Record<string, unknown>) => number {
   return (a, b) => Number(a[key]) - Number(b[key])
@@ -141,90 +130,4 @@ export function calcAngle(from: RadianPoint, to: RadianPoint): number {
   const a = (Math.atan2(y, x) * 180) / Math.PI
   if (to.latitude < from.latitude) return 180 - a
   return a - 90
-}
-
-/** Opens a mini program through WeChat, or tells the user to install WeChat. */
-async function launchMini(source: string, id: string, path: string): Promise<void> {
-  let available = false
-  try {
-    available = await platform.wechat.isAvailable()
-  } catch (e) {
-    logger.log(source, 'wechat check failed', e)
-  }
-  if (!available) {
-    ui.toast('请先安装微信', { icon: 'none' })
-    return
-  }
-  try {
-    const outcome = await platform.wechat.launchMiniProgram({ id, path })
-    logger.log(source, 'launchMiniProgram', id, path, outcome)
-  } catch (e) {
-    logger.log(source, 'launchMiniProgram failed', id, path, e)
-  }
-}
-
-function withQuery(link: string, query: Record<string, string>): string {
-  const q = Object.entries(query)
-    .map(([k, v]) => `${encodeURIComponent(k)}=${encodeURIComponent(v)}`)
-    .join('&')
-  return `${link}${link.includes('?') ? '&' : '?'}${q}`
-}
-
-/** A restaurant on Meituan: the takeaway app on Android when installed, else its mini program. */
-export async function goMeiTuanAppOrMini(id: string | number): Promise<void> {
-  const restaurant = String(id)
-  if (platform.system.info().osName === 'android') {
-    let installed = false
-    try {
-      installed = await platform.app.isInstalled(settings.meituanAppPackage)
-    } catch (e) {
-      logger.log('goMeiTuanAppOrMini', 'isInstalled failed', e)
-    }
-    if (installed) {
-      const link = withQuery(settings.meituanMenuLink, { restaurant_id: restaurant, spu_id: '0' })
-      try {
-        const outcome = await platform.app.openUrl(link)
-        if (!outcome.ok) logger.log('goMeiTuanAppOrMini', 'open failed', link, outcome)
-      } catch (e) {
-        logger.log('goMeiTuanAppOrMini', 'open failed', link, e)
-      }
-      return
-    }
-  }
-  await launchMini('goMeiTuanAppOrMini', settings.meituanMiniId, `pages/restaurant/restaurant?poi_id=${encodeURIComponent(restaurant)}`)
-}
-
-/** A shop on Ele.me, through its mini program. */
-export async function goElemeAppOrMini(shopId: string | number): Promise<void> {
-  await launchMini(
-    'goElemeAppOrMini',
-    settings.elemeMiniId,
-    `ele-estore/ele-takeout-index/ele-takeout-index?&shopId=${encodeURIComponent(String(shopId))}`,
-  )
-}
-
-/** A mini program named by the server's advert configuration. `appId` is not used. */
-export async function openMiniCouponCenter(path: string, appId: string, miniId: string): Promise<void> {
-  void appId
-  const page = typeof path === 'string' ? path.trim() : ''
-  if (!page) {
-    ui.toast('暂未配置跳转链接', { icon: 'none' })
-    return
-  }
-  await launchMini('openMiniCouponCenter', miniId, page)
-}
-
-/** The enterprise customer-service chat; the outcome is only logged. */
-export async function openWechatServer(): Promise<void> {
-  try {
-    const outcome = await platform.wechat.openCustomerService({ corpId: settings.serviceCorpId, url: settings.serviceChatUrl })
-    logger.log('openWechatServer', outcome)
-  } catch (e) {
-    logger.log('openWechatServer', 'failed', e)
-  }
-}
-
-/** The join-group-chat page of the service's own mini program. */
-export async function openCompanyWechatGroup(): Promise<void> {
-  await launchMini('openCompanyWechatGroup', apiClient.originMiniId, 'pages/group/pages/store-add-group/store-add-group')
 }

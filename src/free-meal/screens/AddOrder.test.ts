@@ -3,10 +3,10 @@ import { installFakes, openScreen, type Fakes, type OpenedScreen, type ScriptedR
 import { push } from '@/runtime/navigation'
 import { eventBus } from '@/runtime/eventBus'
 import { NO_ORDER_CAPTURE, setGlobal } from '@/store'
-import { settings } from '@/app/settings'
+import { settings } from '@/base/settings'
 import { readFreeMealOrder } from '../orderRecord'
-import { dateTimeText } from './testDates'
-import { checkSubmission, createAddOrder, type FeedbackEntry } from './useAddOrder'
+import { dateTimeText } from '@/testing/testDates'
+import { checkSubmission, useAddOrder, type FeedbackEntry } from './useAddOrder'
 import { UNRECOGNISED_TEXT, UPLOAD_FAILED_TEXT } from './proofUpload'
 
 const ADD_ORDER = '/pages/subPack/pages/order/add-order/add-order'
@@ -274,7 +274,7 @@ describe('uploading several pictures in turn', () => {
   ]
 
   async function loaded(fakes: Fakes) {
-    const screen = createAddOrder()
+    const screen = useAddOrder()
     screen.onLoad({ id: '5000' })
     await fakes.flush()
     return screen
@@ -348,7 +348,7 @@ describe('submitting', () => {
 
   it('a double tap sends the proof once', async () => {
     const fakes = installFakes({ replies: { getOrderDetailUrl: { code: 100, result: orderOf({ activityMode: 2 }) }, submitOrderCaptureUrl: 'never' } })
-    const proof = createAddOrder()
+    const proof = useAddOrder()
     proof.onLoad({ id: '5000' })
     await fakes.flush()
     setGlobal('orderCapture', '/up/bill.png')

@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it } from 'vitest'
 import { openScreen, type OpenedScreen, type FakesOptions } from '@/testing/harness'
 import { setGlobal } from '@/store'
 import { eventBus } from '@/runtime/eventBus'
-import { dateText } from './testDates'
+import { dateText } from '@/testing/testDates'
 
 const SHOP_PATH = '/pages/subPack/pages/index/shop-detail/shop-detail'
 const APPLICATION = '/pages/subPack/pages/index/application/application'

@@ -4,8 +4,8 @@
 // and the submission of both.
 import { reactive } from 'vue'
 import { apiCatalogue, isClientError } from '@/api'
-import { settings } from '@/app/settings'
-import { logger } from '@/app/logger'
+import { settings } from '@/base/settings'
+import { logger } from '@/base/logger'
 import { platform } from '@/platform'
 import type { PickedFile } from '@/platform'
 import { ui } from '@/ui'
@@ -15,7 +15,7 @@ import { back, push } from '@/runtime/navigation'
 import type { Query } from '@/runtime/types'
 import { readFreeMealOrder, type FreeMealOrder } from '../orderRecord'
 import { RELOAD_ORDER_LIST } from '../orderPaths'
-import { withinClientTime } from '../onceAtATime'
+import { withinClientTime } from '@/common/onceAtATime'
 import {
   CUT_SCREEN_PATH,
   REVIEW_SHOT,
@@ -65,7 +65,7 @@ export function hasCapture(capture: string): boolean {
   return !!capture && capture !== NO_ORDER_CAPTURE
 }
 
-export function createAddOrder() {
+export function useAddOrder() {
   const view = reactive({
     order: null as FreeMealOrder | null,
     teach: emptyTeachPictures() as TeachPictures,

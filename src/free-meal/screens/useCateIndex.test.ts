@@ -2,8 +2,8 @@ import { describe, expect, it } from 'vitest'
 import { installFakes } from '@/testing/harness'
 import { globalState, setGlobal, type CategoryOption } from '@/store'
 import { currentStack } from '@/runtime/navigation'
-import { createCateIndex } from './useCateIndex'
-import { createIndexTab } from './useIndexTab'
+import { useCateIndex } from './useCateIndex'
+import { useIndexTab } from './useIndexTab'
 
 const PLACE = { latitude: 31.23, longitude: 121.47, city: '上海市', poiName: '人民广场' }
 
@@ -19,7 +19,7 @@ async function open(catList: CategoryOption[]) {
   const fakes = installFakes()
   setGlobal('userLocation', PLACE)
   setGlobal('catList', catList)
-  const screen = createCateIndex()
+  const screen = useCateIndex()
   screen.load()
   await fakes.flush()
   return { fakes, screen, lists: () => fakes.sentOf('getStoreListUrl') }
@@ -83,7 +83,7 @@ describe('category screen', () => {
 
   it('a category chosen here stays marked for the tab, whose list keeps its own category', async () => {
     const { fakes, screen, lists } = await open(cats(0))
-    const tab = createIndexTab()
+    const tab = useIndexTab()
     screen.chooseCategoryValue(12)
     await fakes.flush()
     expect(globalState.catList.find((c) => c.checked)?.name).toBe('奶茶')
@@ -133,7 +133,7 @@ describe('category screen', () => {
       },
     })
     setGlobal('userLocation', PLACE)
-    const screen = createCateIndex()
+    const screen = useCateIndex()
     screen.load()
     await fakes.flush()
     await screen.paging.loadMore()

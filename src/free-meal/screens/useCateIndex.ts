@@ -7,7 +7,7 @@ import { apiCatalogue } from '@/api'
 import '../results'
 import { globalState, type CategoryOption } from '@/store'
 import { push } from '@/runtime/navigation'
-import { createPaging } from '../paging'
+import { createPaging } from '@/common/paging'
 import { toStoreActivities, type StoreActivity } from '../storeCard'
 import { SEARCH_PATH, SHOP_DETAIL_PATH } from '../cityQuery'
 
@@ -22,7 +22,7 @@ export const DEFAULT_CATE: Readonly<CategoryOption> = { name: '全部品类', va
 
 type Dropdown = 'cate' | 'platform' | 'sort' | null
 
-export function createCateIndex() {
+export function useCateIndex() {
   const view = reactive({
     chooseCate: { ...DEFAULT_CATE } as CategoryOption,
     choosePlatform: 0,

@@ -3,8 +3,8 @@
 // drawn into a picture, sent for recognition, and the result handed back to
 // the proof upload screen through `orderCapture` / `orderCaptureWarn`.
 import { reactive } from 'vue'
-import { settings } from '@/app/settings'
-import { logger } from '@/app/logger'
+import { settings } from '@/base/settings'
+import { logger } from '@/base/logger'
 import { platform } from '@/platform'
 import type { WebDrawSession } from '@/platform'
 import { ui } from '@/ui'
@@ -45,7 +45,7 @@ export function isDetailTitle(title: string): boolean {
   return DETAIL_TITLES.includes(title)
 }
 
-export function createCutScreen() {
+export function useCutScreen() {
   const view = reactive({ id: '', url: '' })
   let session: WebDrawSession | undefined
   /** A capture is waiting, drawing or uploading; further detail titles wait for it. */

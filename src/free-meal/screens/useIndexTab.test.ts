@@ -5,8 +5,8 @@ import { tabItems } from '@/runtime/tabBar'
 import { currentStack } from '@/runtime/navigation'
 import type { ScriptedReply } from '@/testing/harness'
 import type { OperationName } from '@/api/catalogueTable'
-import { createIndexTab, LOCATION_ASK_TEXT } from './useIndexTab'
-import type { ReverseGeocoder } from '../mapService'
+import { useIndexTab, LOCATION_ASK_TEXT } from './useIndexTab'
+import type { ReverseGeocoder } from '@/common/mapService'
 
 const HOUR = 3_600_000
 const NOW = new Date(2024, 4, 10, 12, 0, 0).getTime()
@@ -39,7 +39,7 @@ function setup(s: Setup = {}) {
       return { status: 0, result: { ad_info: { adcode: s.adcode ?? '310101' } } }
     },
   }
-  const tab = createIndexTab({ geocoder, now: () => NOW })
+  const tab = useIndexTab({ geocoder, now: () => NOW })
   return { fakes, tab, geocoder }
 }
 
@@ -447,12 +447,12 @@ describe('filters and the list request', () => {
   })
 
   it.each([
-    ['"免反馈" on', (t: ReturnType<typeof createIndexTab>) => t.toggleNoFeedback(), { cat: '2' }, []],
-    ['"免反馈" on and off', (t: ReturnType<typeof createIndexTab>) => (t.toggleNoFeedback(), t.toggleNoFeedback()), { cat: '0' }, []],
-    ['"可配送" on', (t: ReturnType<typeof createIndexTab>) => t.toggleCanDelivered(), { canDelivered: 'true' }, []],
-    ['"可配送" on and off', (t: ReturnType<typeof createIndexTab>) => (t.toggleCanDelivered(), t.toggleCanDelivered()), {}, ['canDelivered']],
-    ['platform 美团', (t: ReturnType<typeof createIndexTab>) => t.choosePlatformOption(1), { platform: '1' }, []],
-    ['sort 最新上架', (t: ReturnType<typeof createIndexTab>) => t.chooseSortOption(4), { orderBy: '4' }, []],
+    ['"免反馈" on', (t: ReturnType<typeof useIndexTab>) => t.toggleNoFeedback(), { cat: '2' }, []],
+    ['"免反馈" on and off', (t: ReturnType<typeof useIndexTab>) => (t.toggleNoFeedback(), t.toggleNoFeedback()), { cat: '0' }, []],
+    ['"可配送" on', (t: ReturnType<typeof useIndexTab>) => t.toggleCanDelivered(), { canDelivered: 'true' }, []],
+    ['"可配送" on and off', (t: ReturnType<typeof useIndexTab>) => (t.toggleCanDelivered(), t.toggleCanDelivered()), {}, ['canDelivered']],
+    ['platform 美团', (t: ReturnType<typeof useIndexTab>) => t.choosePlatformOption(1), { platform: '1' }, []],
+    ['sort 最新上架', (t: ReturnType<typeof useIndexTab>) => t.chooseSortOption(4), { orderBy: '4' }, []],
   ])('%s', async (_n, act, expected, absent) => {
     const { fakes, tab } = await listing()
     act(tab)

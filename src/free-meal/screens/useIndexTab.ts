@@ -5,19 +5,20 @@ import { filterHandlers, storeListParams } from '../listFilters'
 import { reactive } from 'vue'
 import { apiCatalogue, asBool, asRecord, asRecords, asText, isClientError, switchToTestServer, type Loose } from '@/api'
 import '../results'
-import { logger } from '@/app/logger'
+import { logger } from '@/base/logger'
 import { platform } from '@/platform'
 import { ui } from '@/ui'
-import { askLogin, globalState, reviewMode, setGlobal, type CategoryOption, type LocationInfo } from '@/store'
+import { globalState, reviewMode, setGlobal, type CategoryOption, type LocationInfo } from '@/store'
+import { askLogin } from '@/app/services/session'
 import { isRoute, push, switchTab } from '@/runtime/navigation'
 import { tabBar } from '@/runtime/tabBar'
 import type { Query } from '@/runtime/types'
-import { openCompanyWechatGroup, openMiniCouponCenter } from '@/common/utils/kovo-utils'
-import { createPaging } from '../paging'
+import { openCompanyWechatGroup, openMiniCouponCenter } from '@/app/services/handOvers'
+import { createPaging } from '@/common/paging'
 import { toStoreActivities, type StoreActivity } from '../storeCard'
 import { CITY_JOIN_PATH, PULL_NEW_PATH, SEARCH_PATH, SHOP_DETAIL_PATH, WEB_VIEW_PATH } from '../cityQuery'
-import { locationAuthorization, skipsLocating } from '../location'
-import { ADCODE_KEY, adcodeOf, cityAdcode, createMapClient, type ReverseGeocoder } from '../mapService'
+import { locationAuthorization, skipsLocating } from '@/common/location'
+import { ADCODE_KEY, adcodeOf, cityAdcode, createMapClient, type ReverseGeocoder } from '@/common/mapService'
 
 export const LOCATION_ASK_TEXT = '为获取到您当前城市的服务商，需获取您的地理位置信息'
 export const ALL_CATEGORY: Readonly<CategoryOption> = { name: '全部', val: 0, image: '/static/index/cat-all.png', checked: true }
@@ -59,7 +60,7 @@ function emptyAdvert(): AdvertConfig {
   return { logo1: '', path1: '', appId1: '', originalId1: '', logo2: '', path2: '', appId2: '', originalId2: '' }
 }
 
-export function createIndexTab(options: IndexTabOptions = {}) {
+export function useIndexTab(options: IndexTabOptions = {}) {
   const now = options.now ?? Date.now
   let geocoder = options.geocoder
   let stopNetworkWatch: (() => void) | undefined
@@ -466,7 +467,7 @@ export function createIndexTab(options: IndexTabOptions = {}) {
   }
 }
 
-export type IndexTab = ReturnType<typeof createIndexTab>
+export type IndexTab = ReturnType<typeof useIndexTab>
 
 /** Whether the advert row shows, and which tiles. */
 export function advertTiles(a: AdvertConfig): { first: boolean; second: boolean } {

@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest'
 import { installFakes } from '@/testing/harness'
-import { search as history, setGlobal, addHistory, logoutReset } from '@/store'
-import { createSearch } from './useSearch'
+import { search as history, setGlobal, addHistory } from '@/store'
+import { logoutReset } from '@/app/services/session'
+import { useSearch } from './useSearch'
 
 const PLACE = { latitude: 31.23, longitude: 121.47, city: '上海市', poiName: '人民广场' }
 const TEN = ['a', 'b', 'c', 'd', 'e', 'f', 'g', 'h', 'i', 'j']
@@ -10,7 +11,7 @@ function open(initial: string[] = []) {
   const fakes = installFakes()
   setGlobal('userLocation', PLACE)
   history.state.searchHistory = [...initial]
-  return { fakes, screen: createSearch() }
+  return { fakes, screen: useSearch() }
 }
 
 const stored = (f: ReturnType<typeof installFakes>) => f.platform.memory.get('searchHistoryList')

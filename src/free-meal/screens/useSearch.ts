@@ -3,7 +3,7 @@
 import { reactive } from 'vue'
 import { apiCatalogue } from '@/api'
 import '../results'
-import { logger } from '@/app/logger'
+import { logger } from '@/base/logger'
 import { ui } from '@/ui'
 import { addHistory, clearHistory } from '@/store'
 import { back, push } from '@/runtime/navigation'
@@ -12,7 +12,7 @@ import { cityQuery, SHOP_DETAIL_PATH } from '../cityQuery'
 
 export const SEARCH_LIMIT = 100
 
-export function createSearch() {
+export function useSearch() {
   const view = reactive({
     keyword: '',
     hasSearch: false,

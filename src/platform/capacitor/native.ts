@@ -15,7 +15,7 @@
 // not kept across restarts (it is never put in plain preferences), and the
 // hand-overs answer "not available" instead of pretending to succeed. No
 // browser stand-in sheet ever shows on a phone.
-import { addressOf } from '../browser/position'
+import { addressOf } from '../web/geocoder'
 import { registerPlugin } from '@capacitor/core'
 import { Browser } from '@capacitor/browser'
 import { Geolocation } from '@capacitor/geolocation'
@@ -31,7 +31,8 @@ import type {
   WechatPayOrder,
   WechatShareMessage,
 } from '../contracts'
-import { createBrowserPlatform } from '../browser'
+import { createWebBase } from '../web/webBase'
+import { appBase } from '../web/plugins'
 
 export interface SecureStorageBinding {
   get(options: { key: string }): Promise<{ value: string | null }>
@@ -161,13 +162,13 @@ const douyin = {
 } satisfies DouyinFacility
 
 export function createNativePlatform(): Platform {
-  const base = createBrowserPlatform()
+  const base = createWebBase()
   return {
     ...base,
     kind: 'capacitor',
     secureStorage,
     app: {
-      ...base.app,
+      ...appBase,
       async openSettings() {
         await PelinorNative.openSettings().catch(() => undefined)
       },

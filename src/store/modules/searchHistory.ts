@@ -4,7 +4,7 @@
 // is cleared at log-out.
 import { reactive } from 'vue'
 import { platform } from '@/platform'
-import { logger } from '@/app/logger'
+import { logger } from '@/base/logger'
 
 export const HISTORY_LIMIT = 10
 

@@ -1,9 +1,9 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { openScreen, type FakesOptions, type OpenedScreen } from '@/testing/harness'
-import { settings } from '@/app/settings'
+import { settings } from '@/base/settings'
 import { setGlobal } from '@/store'
 import { currentStack } from '@/runtime/navigation'
-import { CONSENT_TEXT, NO_TOKEN_TEXT } from './login'
+import { CONSENT_TEXT, NO_TOKEN_TEXT } from './useLogin'
 
 const LOGIN = '/pages/subPack/pages/common/login/login'
 const INDEX = '/pages/tabbar/index/index'

@@ -3,11 +3,11 @@
 import { reactive } from 'vue'
 import { apiCatalogue, asRecord, asText } from '@/api'
 import { ui } from '@/ui'
-import { logger } from '@/app/logger'
-import { logoutReset } from '@/store'
-import './accountResults'
+import { logger } from '@/base/logger'
+import { logoutReset } from '@/app/services/session'
+import '../accountResults'
 
-export function createLogOff() {
+export function useLogOffAccount() {
   const state = reactive({ info: '' })
 
   function load(): void {

@@ -4,14 +4,14 @@ import { computed, reactive } from 'vue'
 import { apiCatalogue, asBool, asNumber, asRecord, asText } from '@/api'
 import { platform } from '@/platform'
 import { ui } from '@/ui'
-import { logger } from '@/app/logger'
-import { settings } from '@/app/settings'
+import { logger } from '@/base/logger'
+import { settings } from '@/base/settings'
 import { ENTRY_PATH } from '@/app/routes'
 import { push, relaunch, switchTab } from '@/runtime/navigation'
 import { reviewMode, setGlobal } from '@/store'
-import { getImagePath } from '@/common/utils/kovo-utils'
-import { CANCEL_DELETE_PATH, LOGIN_PHONE_PATH, WEB_VIEW_PATH } from './routes'
-import './accountResults'
+import { getImagePath } from '@/api/imagePath'
+import { CANCEL_DELETE_PATH, LOGIN_PHONE_PATH, WEB_VIEW_PATH } from '../routes'
+import '../accountResults'
 
 export const CONSENT_TEXT = '请确认阅读并勾选用户服务协议及隐私政策~'
 /** Shown when the server says "signed in" but hands over no token to sign in with. */
@@ -30,7 +30,7 @@ type Judgement = Record<string, unknown>
 /** Failure replies settle the call (after the client's toast) instead of leaving it pending. */
 const SETTLE = { custom: { catch: true } }
 
-export function createLogin() {
+export function useLogin() {
   const state = reactive<LoginState>({ checked: false, logo: '', siteName: ' ', demoVersion: '', osName: 'android' })
 
   /** Apple and the test account are offered only on iOS in review mode. */

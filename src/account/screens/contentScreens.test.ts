@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it } from 'vitest'
 import { openScreen, type FakesOptions, type OpenedScreen } from '@/testing/harness'
 import { switchToTestServer } from '@/api'
 import { setGlobal } from '@/store'
-import { readType, webViewAddress } from './content'
+import { readType, webViewAddress } from './useWebView'
 
 const WEB_VIEW = '/pages/subPack/pages/common/web-view/web-view'
 const RICH = '/pages/subPack/pages/common/rich/rich'

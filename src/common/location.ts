@@ -3,7 +3,7 @@
 // the answer is "not determined" and the screens ask the person first.
 import { platform } from '@/platform'
 import type { LocationAuthorization } from '@/platform'
-import { logger } from '@/app/logger'
+import { logger } from '@/base/logger'
 
 export type { LocationAuthorization }
 

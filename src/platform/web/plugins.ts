@@ -15,7 +15,7 @@ import type {
   SystemFacility,
   SystemInfo,
 } from '../contracts'
-import { CLIENT_VERSION, VERSION_CODE } from '@/app/settings'
+import { CLIENT_VERSION, VERSION_CODE } from '@/base/settings'
 
 export const isNative = (): boolean => Capacitor.isNativePlatform()
 

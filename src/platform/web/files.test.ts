@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { createBrowserPlatform } from '.'
+import { createBrowserPlatform } from '../browser'
 
 afterEach(() => {
   vi.useRealTimers()

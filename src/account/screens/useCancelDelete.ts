@@ -3,7 +3,7 @@
 import { computed, reactive } from 'vue'
 import { apiCatalogue } from '@/api'
 import { ui } from '@/ui'
-import { logger } from '@/app/logger'
+import { logger } from '@/base/logger'
 import { back } from '@/runtime/navigation'
 import type { Query } from '@/runtime/types'
 import { hidePhoneNumber } from '@/common/utils/kovo-utils'
@@ -11,7 +11,7 @@ import { hidePhoneNumber } from '@/common/utils/kovo-utils'
 /** Completions closer than this to the previous one are ignored. */
 export const SUBMIT_GUARD_MS = 1000
 
-export function createCancelDelete(now: () => number = () => Date.now()) {
+export function useCancelDelete(now: () => number = () => Date.now()) {
   const state = reactive({ phone: '', code: '', isDelete: false, lastSubmit: 0 })
   const maskedPhone = computed(() => hidePhoneNumber(state.phone, 0))
 

@@ -4,18 +4,14 @@
 import { reactive } from 'vue'
 import { apiCatalogue, asRecord, asText } from '@/api'
 import { ui } from '@/ui'
-import { logger } from '@/app/logger'
+import { logger } from '@/base/logger'
 import { ENTRY_PATH } from '@/app/routes'
 import { relaunch } from '@/runtime/navigation'
 import type { Query } from '@/runtime/types'
 import { setGlobal } from '@/store'
-import './accountResults'
-import { NO_TOKEN_TEXT } from './login'
-
-/** Eleven digits of a mainland-China mobile number. */
-export function isMobile(value: unknown): boolean {
-  return typeof value === 'string' && /^1[3-9]\d{9}$/.test(value)
-}
+import '../accountResults'
+import { NO_TOKEN_TEXT } from './useLogin'
+import { isMobile } from '@/common/format'
 
 export const SMS_SECONDS = 60
 
@@ -61,7 +57,7 @@ export function readOrigin(query: Query): SignInOrigin {
   return { isIos: query.isIos === 'true', openId: query.openId ?? '', giveName: query.giveName ?? '' }
 }
 
-export function createLoginPhone(countdown = smsCountdown) {
+export function useLoginPhone(countdown = smsCountdown) {
   const state = reactive({ phone: '', code: '', tips: countdown.text(), origin: readOrigin({}) })
 
   function load(query: Query): void {

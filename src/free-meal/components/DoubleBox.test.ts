@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { mount } from '@vue/test-utils'
 import { installFakes } from '@/testing/harness'
-import doubleBox from './doubleBox.vue'
+import DoubleBox from './DoubleBox.vue'
 
 describe('doubleBox', () => {
   it.each([
@@ -10,7 +10,7 @@ describe('doubleBox', () => {
     { name: 'no left part', props: { showLeft: false }, left: false, filled: false, rightAlone: true },
   ])('$name', ({ props, left, filled, rightAlone }) => {
     installFakes()
-    const w = mount(doubleBox, { props: { leftText: '返', rightText: '满20返8', color: '#FF0000', ...props } })
+    const w = mount(DoubleBox, { props: { leftText: '返', rightText: '满20返8', color: '#FF0000', ...props } })
     const l = w.find('[data-testid=double-box-left]')
     expect(l.exists()).toBe(left)
     if (left) {
@@ -25,7 +25,7 @@ describe('doubleBox', () => {
 
   it('margins in layout units become pixels of a 375-wide screen', () => {
     installFakes()
-    const w = mount(doubleBox, { props: { rightText: 'x', marginTop: '12rpx', marginLeft: '8px' } })
+    const w = mount(DoubleBox, { props: { rightText: 'x', marginTop: '12rpx', marginLeft: '8px' } })
     const style = w.get('[data-testid=double-box]').attributes('style')
     expect(style).toContain('margin-top: 6px')
     expect(style).toContain('margin-left: 8px')

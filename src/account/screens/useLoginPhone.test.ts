@@ -1,8 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { openScreen, type FakesOptions, type OpenedScreen } from '@/testing/harness'
 import { back } from '@/runtime/navigation'
-import { createCountdown, isMobile, smsCountdown } from './loginPhone'
-import { NO_TOKEN_TEXT } from './login'
+import { createCountdown, smsCountdown } from './useLoginPhone'
+import { isMobile } from '@/common/format'
+import { NO_TOKEN_TEXT } from './useLogin'
 
 vi.mock('@/free-meal/screens/IndexTab.vue', () => ({ default: { name: 'IndexTabStub', render: () => null } }))
 

@@ -3,7 +3,7 @@
 // fetch that never settles leaves the list loading. A reload starts again at
 // page 1, and answers of pages asked for before it are dropped.
 import { reactive } from 'vue'
-import { logger } from '@/app/logger'
+import { logger } from '@/base/logger'
 
 export const PAGE_SIZE = 10
 

@@ -1,7 +1,7 @@
 // The map provider's reverse geocoding, created with the service key (a
 // build setting). Only the administrative area code of a reply is used here.
-import { settings } from '@/app/settings'
-import { asRecord, asText } from '@/api'
+import { settings } from '@/base/settings'
+import { asRecord, asText } from './coerce'
 
 export interface ReverseGeocoder {
   /** The provider's reply, or a rejection when the service cannot be reached. */

@@ -3,7 +3,7 @@
 // by the stand-in), its title is followed through the frame's document, and
 // the page as it stands is drawn with html2canvas into a PNG file (an object
 // URL). A phone build binds its native web view to the same contract.
-import { logger } from '@/app/logger'
+import { logger } from '@/base/logger'
 import type { Outcome, WebDrawFacility, WebDrawSession } from '../contracts'
 
 /**

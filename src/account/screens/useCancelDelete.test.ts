@@ -2,8 +2,8 @@ import { afterEach, describe, expect, it } from 'vitest'
 import { mount } from '@vue/test-utils'
 import { installFakes, openScreen, type OpenedScreen } from '@/testing/harness'
 import { push } from '@/runtime/navigation'
-import { createCancelDelete } from './cancelDelete'
-import CodeInput from './components/CodeInput.vue'
+import { useCancelDelete } from './useCancelDelete'
+import CodeInput from '../components/CodeInput.vue'
 
 const LOGIN = '/pages/subPack/pages/common/login/login'
 const CANCEL_DELETE = '/pages/subPack/pages/common/cancel-delete/cancel-delete'
@@ -18,7 +18,7 @@ describe('submission guard', () => {
   ])('%s', async (_name, times, requests) => {
     const f = installFakes()
     let t = 1_700_000_000_000
-    const c = createCancelDelete(() => t)
+    const c = useCancelDelete(() => t)
     c.load({ phone: '13600136003', isDelete: 'false' })
     const start = t
     for (const at of times) {

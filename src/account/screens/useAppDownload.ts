@@ -1,0 +1,45 @@
+// The content screens: agreement pages in the web view, rich texts chosen
+// by number, and the app-download link.
+import { computed, reactive } from 'vue'
+import { apiCatalogue, asRecord, asText } from '@/api'
+import { platform } from '@/platform'
+import { ui } from '@/ui'
+import { logger } from '@/base/logger'
+import { globalState } from '@/store'
+import { getImagePath } from '@/api/imagePath'
+import './accountResults'
+
+export function useAppDownload() {
+  const state = reactive({ osName: '', link: '', bubbleShown: false })
+
+  /** The service's logo and name from the stored configuration; a relative logo is on the server. */
+  const brand = computed(() => {
+    const config = asRecord(globalState.systemConfig)
+    const logo = asText(config.siteLogo)
+    return { logo: logo ? getImagePath(logo) : '', name: asText(config.siteName) }
+  })
+
+  function ready(): void {
+    state.osName = platform.system.info().osName
+    apiCatalogue
+      .getAppUpdateInfoUrl({ params: { mode: state.osName === 'ios' ? 2 : 1 } })
+      .then((r) => {
+        // Every brand gets the edition's own address until brand links are mapped.
+        state.link = asText(asRecord(r).editionUrl)
+      })
+      .catch((e: unknown) => logger.log('appDownload.ready', e))
+  }
+
+  async function copyLink(): Promise<void> {
+    state.bubbleShown = true
+    const r = await platform.clipboard.copy(state.link)
+    if (r.ok) ui.toast('内容已复制', { icon: 'none' })
+    else logger.log('appDownload.copyLink', r.message)
+  }
+
+  function closeBubble(): void {
+    state.bubbleShown = false
+  }
+
+  return { state, brand, ready, copyLink, closeBubble }
+}

@@ -1,0 +1,67 @@
+// The content screens: agreement pages in the web view, rich texts chosen
+// by number, and the app-download link.
+import { reactive } from 'vue'
+import { apiCatalogue, asRecord, asText } from '@/api'
+import { logger } from '@/base/logger'
+import { globalState } from '@/store'
+import './accountResults'
+
+export const RICH_TITLES: Record<number, string> = {
+  0: '活动规则',
+  1: '邀请攻略',
+  2: '团队攻略',
+  3: '关于我们',
+  4: '新手指引',
+  5: '用户协议',
+  6: '隐私协议',
+  7: '会员服务协议',
+  8: '任务规则',
+}
+
+const RICH_SN: Record<number, number> = { 5: 10001, 6: 10002, 7: 10003 }
+
+export function useRich() {
+  const state = reactive({ title: '', source: '' })
+
+  function fill(request: Promise<unknown>, pick: (r: Record<string, unknown>) => string): void {
+    request.then((r) => {
+      state.source = pick(asRecord(r))
+    }).catch((e: unknown) => logger.log('rich.load', e))
+  }
+
+  function load(type: number): void {
+    state.title = RICH_TITLES[type] ?? ''
+    const shareRich = asRecord(globalState.shareRich)
+    switch (type) {
+      case 0:
+        state.source = asText(shareRich.rule)
+        break
+      case 1:
+        state.source = asText(shareRich.makeIntroduction)
+        break
+      case 2:
+        state.source = asText(shareRich.teamIntroduction)
+        break
+      case 3:
+        fill(apiCatalogue.getSystemInfoUrl(), (r) => asText(r.about))
+        break
+      case 4:
+        state.source = asText(globalState.newcomerGuide)
+        break
+      case 5:
+      case 6:
+      case 7:
+        fill(apiCatalogue.getPrivacyUrl({ params: { sn: RICH_SN[type] } }), (r) => asText(r.content))
+        break
+      case 8:
+        fill(apiCatalogue.getVideoTaskConfigUrl(), (r) => asText(r.rule) || '暂未配置任务规则')
+        break
+      default:
+        state.title = ''
+        state.source = ''
+    }
+  }
+
+  return { state, load }
+}
+
