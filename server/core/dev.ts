@@ -1,14 +1,25 @@
 // Development controls. They exist only in the stand-in: reset to a named
 // scenario, set the clock, fail the next call of an operation, set the
-// system configuration's demoVersion and the offered app edition.
+// system configuration's demoVersion and the offered app edition. GET
+// /__dev/ lists every control with its parameters, and the scenarios.
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify'
 import { catalogueTable } from '../../src/api/catalogueTable'
-import { reset, world, type FailKind } from './state'
+import { reset, scenarios, world, type FailKind } from './state'
 
 type DevHandler = (body: Record<string, unknown>, request: FastifyRequest) => unknown
 
+/** What GET /__dev/ says of a control: what it does and its body's fields. */
+export interface DevControlInfo {
+  about?: string
+  /** Body field name to what it takes, e.g. `{ id: 'order id (number)' }`. */
+  params?: Record<string, string>
+}
+
+const controls = new Map<string, DevControlInfo>()
+
 /** Modules add their own controls (advance an order, …) under /__dev/. */
-export function devRoute(app: FastifyInstance, name: string, handler: DevHandler): void {
+export function devRoute(app: FastifyInstance, name: string, handler: DevHandler, info: DevControlInfo = {}): void {
+  controls.set(name, info)
   app.post(`/__dev/${name}`, async (request: FastifyRequest, reply: FastifyReply) => {
     const body = request.body && typeof request.body === 'object' ? (request.body as Record<string, unknown>) : {}
     try {
@@ -22,17 +33,39 @@ export function devRoute(app: FastifyInstance, name: string, handler: DevHandler
 const FAIL_KINDS: FailKind[] = ['msg', 'error', '401', 'timeout']
 
 export function registerDevControls(app: FastifyInstance): void {
-  devRoute(app, 'reset', (body) => {
-    const scenario = typeof body.scenario === 'string' && body.scenario ? body.scenario : 'default'
-    reset(scenario)
-    return { scenario }
-  })
-  devRoute(app, 'clock', (body) => {
-    if (Number.isFinite(body.offsetMs)) world.clockOffsetMs = body.offsetMs as number
-    else if (Number.isFinite(body.advanceMs)) world.clockOffsetMs += body.advanceMs as number
-    else throw new Error('offsetMs or advanceMs (a number) required')
-    return { offsetMs: world.clockOffsetMs }
-  })
+  app.get('/__dev/', async () => ({
+    controls: [...controls].sort(([a], [b]) => a.localeCompare(b)).map(([name, info]) => ({
+      path: `POST /__dev/${name}`,
+      about: info.about ?? '',
+      params: info.params ?? {},
+    })),
+    scenarios: [...scenarios()].map(([name, about]) => ({ name, about })),
+  }))
+  devRoute(
+    app,
+    'reset',
+    (body) => {
+      if (body.scenario !== undefined && typeof body.scenario !== 'string') throw new Error('scenario must be a text')
+      const scenario = body.scenario || 'default'
+      if (!scenarios().has(scenario)) {
+        throw new Error(`unknown scenario "${scenario}"; the scenarios are: ${[...scenarios().keys()].join(', ')} (listed at GET /__dev/)`)
+      }
+      reset(scenario)
+      return { scenario }
+    },
+    { about: 'reseed every module for a named scenario and clear the clock offset and planned failures', params: { scenario: 'a scenario name (default: "default")' } },
+  )
+  devRoute(
+    app,
+    'clock',
+    (body) => {
+      if (Number.isFinite(body.offsetMs)) world.clockOffsetMs = body.offsetMs as number
+      else if (Number.isFinite(body.advanceMs)) world.clockOffsetMs += body.advanceMs as number
+      else throw new Error('offsetMs or advanceMs (a number) required')
+      return { offsetMs: world.clockOffsetMs }
+    },
+    { about: "move the stand-in's clock", params: { offsetMs: 'set the offset from real time (ms)', advanceMs: 'or add to the offset (ms)' } },
+  )
   devRoute(app, 'fail-next', (body) => {
     const operation = typeof body.operation === 'string' ? body.operation : ''
     if (!Object.hasOwn(catalogueTable, operation)) throw new Error(`unknown operation ${operation}`)
@@ -41,12 +74,15 @@ export function registerDevControls(app: FastifyInstance): void {
     if (body.msg !== undefined && typeof body.msg !== 'string') throw new Error('msg must be a text')
     world.failNext.set(operation, { kind, msg: body.msg as string | undefined })
     return { operation, kind }
+  }, {
+    about: 'make the next call of one operation fail',
+    params: { operation: 'operation name from the catalogue', kind: `${FAIL_KINDS.join(' | ')} (default msg)`, msg: 'failure message for kind msg (text)' },
   })
   devRoute(app, 'system', (body) => {
     if (body.demoVersion !== undefined && typeof body.demoVersion !== 'string') throw new Error('demoVersion must be a text')
     if (typeof body.demoVersion === 'string') world.demoVersion = body.demoVersion
     return { demoVersion: world.demoVersion }
-  })
+  }, { about: "set the system configuration's demoVersion", params: { demoVersion: 'version text, e.g. "1.3.56"' } })
   devRoute(app, 'edition', (body) => {
     const n = Number(body.editionNumber)
     if (!Number.isInteger(n)) throw new Error('editionNumber required')
@@ -54,5 +90,5 @@ export function registerDevControls(app: FastifyInstance): void {
     if (mode) world.editionNumber[mode] = n
     else world.editionNumber = { 1: n, 2: n }
     return { editionNumber: world.editionNumber }
-  })
+  }, { about: 'set the app edition number the update check offers', params: { editionNumber: 'integer', mode: '1 (Android) or 2 (iOS); both when left out' } })
 }

@@ -84,6 +84,17 @@ function seedUsers(): void {
 
 type ResetHook = (scenario: string) => void
 const resetHooks: ResetHook[] = []
+const scenarioList = new Map<string, string>([['default', 'the seeded users, shops and promotions']])
+
+/** Modules name the scenarios their seeds know; /__dev/reset refuses any other. */
+export function scenario(name: string, about: string): void {
+  scenarioList.set(name, about)
+}
+
+/** The named scenarios with what each seeds. */
+export function scenarios(): ReadonlyMap<string, string> {
+  return scenarioList
+}
 
 /** Modules register how they seed their data for a scenario. */
 export function onReset(hook: ResetHook): void {

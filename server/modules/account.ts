@@ -281,5 +281,5 @@ export function registerAccount(app: FastifyInstance): void {
     const code = lastSms.get(phone)
     if (!code) throw new Error('no code sent to this phone')
     return { code }
-  })
+  }, { about: 'the last sign-in code sent to a phone', params: { phone: 'phone number (text)' } })
 }

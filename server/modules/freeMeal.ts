@@ -5,7 +5,7 @@
 import type { FastifyInstance } from 'fastify'
 import { devRoute } from '../core/dev'
 import { Fail, need, op, paginate } from '../core/ops'
-import { now, onReset } from '../core/state'
+import { now, onReset, scenario } from '../core/state'
 import { freeMeal, type StandInActivity } from '../data/freeMealData'
 import { CATEGORIES, PLACES, seedFreeMeal } from '../data/freeMealSeed'
 
@@ -95,9 +95,11 @@ function categoryOf(row: Row): number {
 }
 
 export function registerFreeMeal(app: FastifyInstance): void {
-  onReset((scenario) => {
-    seedFreeMeal(scenario)
-    pullNew.enable = scenario === 'pull-new'
+  scenario('many-promotions', 'the default seed and 320 more open promotions in 上海市, for scrolling a long list')
+  scenario('pull-new', 'the default seed with the new-user offer switched on')
+  onReset((name) => {
+    seedFreeMeal(name)
+    pullNew.enable = name === 'pull-new'
   })
 
   op(app, 'getAllcategoryUrl', () => ({ data: CATEGORIES.map((c) => ({ ...c })) }), { auth: false })
@@ -181,7 +183,7 @@ export function registerFreeMeal(app: FastifyInstance): void {
   devRoute(app, 'pull-new-config', (body) => {
     if (typeof body.enable === 'boolean') pullNew.enable = body.enable
     return { enable: pullNew.enable }
-  })
+  }, { about: 'switch the new-user offer on or off', params: { enable: 'true or false' } })
 
   registerMapStandIn(app)
 }

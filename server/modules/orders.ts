@@ -5,7 +5,7 @@ import type { FastifyInstance } from 'fastify'
 import Decimal from 'decimal.js'
 import { Fail, need, op, paginate } from '../core/ops'
 import { devRoute } from '../core/dev'
-import { dateTimeText, now, onReset, world, type StandInUser } from '../core/state'
+import { dateTimeText, now, onReset, scenario, world, type StandInUser } from '../core/state'
 import { findActivity, findOwnOrder, findShop, freeMeal, type StandInActivity, type StandInOrder } from '../data/freeMealData'
 
 /** How long an applicant has to submit the proof. */
@@ -223,6 +223,7 @@ export function moveOrder(body: Record<string, unknown>): { order: Record<string
 }
 
 export function registerOrders(app: FastifyInstance): void {
+  scenario('signed-in-with-orders', 'the default seed and free-meal orders of user 1001 in every status')
   onReset(seedOrders)
 
   op(
@@ -316,6 +317,9 @@ export function registerOrders(app: FastifyInstance): void {
     { auth: false },
   )
 
-  devRoute(app, 'order', (body) => moveOrder(body))
-  devRoute(app, 'orders', () => ({ orders: freeMeal.orders.map(orderView) }))
+  devRoute(app, 'order', (body) => moveOrder(body), {
+    about: "move a free-meal order to its next status as the service's review would",
+    params: { id: 'order id (number)', to: '2 submitted, 3 passed, 4 refused, 5 credited or 7 expired', remarks: 'refusal reason for 4 (text)' },
+  })
+  devRoute(app, 'orders', () => ({ orders: freeMeal.orders.map(orderView) }), { about: 'list every free-meal order' })
 }

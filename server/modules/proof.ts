@@ -270,5 +270,8 @@ export function registerProof(app: FastifyInstance): void {
     if (body.text !== undefined && typeof body.text !== 'string') throw new Error('text must be a text')
     state.nextRecognition = { mode, text: typeof body.text === 'string' ? body.text.slice(0, 200) : undefined }
     return { mode }
+  }, {
+    about: "set what the next uploaded picture's recognition answers",
+    params: { mode: RECOGNITION_MODES.join(' | '), text: 'the error or warning text (text)' },
   })
 }
