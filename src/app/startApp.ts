@@ -3,6 +3,7 @@
 import { createApp } from 'vue'
 import App from './App.vue'
 import { routes } from './routes'
+import { registerHostedPanes } from './hostedPanes'
 import { globalStateAccess, moneyAccess } from './globalAccess'
 import { onAppLaunch, onAppShow, watchAppState, watchBackButton } from './appHooks'
 import { createApiClient, isRefusal, setApiClient } from '@/api/apiClient'
@@ -31,6 +32,7 @@ export function dropRefusals(event: PromiseRejectionEvent): void {
 export async function startApp(mountPoint: string | Element): Promise<void> {
   if (typeof window !== 'undefined') window.addEventListener('unhandledrejection', dropRefusals)
   installRoutes(routes)
+  registerHostedPanes()
   await Promise.all([hydrateGlobalStore(), search.hydrate(), searchGroup.hydrate()])
 
   const app = createApp(App)

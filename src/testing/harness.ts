@@ -14,6 +14,7 @@ import { search, searchGroup } from '@/store/modules/searchHistory'
 import { installRoutes, relaunch, resetRuntime, settled, currentStack } from '@/runtime/navigation'
 import { eventBus } from '@/runtime/eventBus'
 import { routes } from '@/app/routes'
+import { registerHostedPanes } from '@/app/hostedPanes'
 import { globalStateAccess, moneyAccess } from '@/app/globalAccess'
 import RuntimeView from '@/runtime/RuntimeView.vue'
 import { LOGIN_PATH } from '@/routes'
@@ -80,6 +81,7 @@ export function installFakes(options: FakesOptions = {}): Fakes {
   eventBus.clear()
   resetRuntime()
   installRoutes(routes)
+  registerHostedPanes()
   const replies = new Map<OperationName, ScriptedReply>(Object.entries(options.replies ?? {}) as [OperationName, ScriptedReply][])
   const sent: SentRequest[] = []
   const baseURL = options.baseURL ?? BASE
