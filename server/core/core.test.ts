@@ -226,10 +226,35 @@ describe('development controls', () => {
     ['clock', { offsetMs: 'soon' }],
     ['clock', {}],
     ['edition', { editionNumber: 'new' }],
+    ['reset', { scenario: 7 }],
   ])('%s rejects %j', async (name, body) => {
     const res = await dev(name, body)
     expect(res.status).toBe(400)
     expect(res.body.ok).toBe(false)
+  })
+
+  it('GET /__dev/ lists every control with its parameters, and the named scenarios', async () => {
+    const res = await app.inject({ method: 'GET', url: '/__dev/' })
+    expect(res.statusCode).toBe(200)
+    const list = res.json() as { controls: { path: string; about: string; params: Record<string, string> }[]; scenarios: { name: string; about: string }[] }
+    const paths = list.controls.map((c) => c.path)
+    // Every control a module registered is there, each once.
+    for (const name of ['reset', 'clock', 'fail-next', 'system', 'edition', 'order', 'orders', 'recognition', 'last-sms', 'pull-new-config']) {
+      expect(paths.filter((p) => p === `POST /__dev/${name}`)).toHaveLength(1)
+    }
+    expect(list.controls.find((c) => c.path === 'POST /__dev/fail-next')?.params).toMatchObject({ operation: expect.any(String), kind: expect.stringContaining('timeout') })
+    expect(list.controls.every((c) => c.about !== '')).toBe(true)
+    expect(list.scenarios.map((s) => s.name)).toEqual(expect.arrayContaining(['default', 'many-promotions', 'pull-new', 'signed-in-with-orders']))
+  })
+
+  it('reset refuses an unknown scenario by name, lists the known ones and keeps the data as it was', async () => {
+    await dev('system', { demoVersion: '9.9.9' })
+    const res = await dev('reset', { scenario: 'nope' })
+    expect(res.status).toBe(400)
+    expect(res.body).toEqual({ ok: false, error: expect.stringMatching(/^unknown scenario "nope"; the scenarios are: default, .*many-promotions/) })
+    const after = await app.inject({ method: 'GET', url: '/client/base/v1/system' })
+    expect(after.json()).toMatchObject({ result: { demoVersion: '9.9.9' } })
+    expect(await dev('reset', { scenario: 'many-promotions' })).toEqual({ status: 200, body: { ok: true, scenario: 'many-promotions' } })
   })
 })
 
