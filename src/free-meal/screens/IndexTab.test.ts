@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { openScreen, type OpenedScreen } from '@/testing/harness'
+import { openScreen, type OpenedScreen, type ScriptedReply } from '@/testing/harness'
 import { setGlobal } from '@/store'
 import { currentStack } from '@/runtime/navigation'
 
@@ -109,5 +109,105 @@ describe('free-meal tab on screen', () => {
     screen = await openScreen(TAB, {}, { replies: { getLooperUrl: { code: 100, result: { data: [], advert: { logo1: ' ', logo2: '' } } } } })
     await screen.flush()
     expect(byTestId(screen, 'adverts').exists()).toBe(false)
+  })
+})
+
+describe('free-meal tab: late blocks and the list end', () => {
+  const signedUp = () => {
+    setGlobal('agreementAccepted', true)
+    setGlobal('userLocation', PLACE)
+  }
+  const BANNERS = { code: 100, result: { data: [{ imageUrl: '/b.png', type: 0, url: '' }], advert: { logo1: '/a1.png', logo2: '/a2.png' } } }
+
+  it.each<[string, ScriptedReply, string[]]>([
+    ['a carousel and two tiles', BANNERS, ['banner', 'advert-1', 'advert-2']],
+    ['nothing to show', { code: 100, result: { data: [], advert: {} } }, []],
+    ['a failure', 'transport-error', []],
+  ])('the carousel and the tiles hold their space until the banner reply; then %s', async (_label, reply, shown) => {
+    screen = await openScreen(TAB, {}, { replies: { getLooperUrl: 'never' }, before: signedUp })
+    await screen.flush()
+    expect(byTestId(screen, 'banner-skeleton').exists()).toBe(true)
+    expect(byTestId(screen, 'adverts-skeleton').findAll('.index-tab__advert')).toHaveLength(2)
+    screen.unmount()
+
+    screen = await openScreen(TAB, {}, { replies: { getLooperUrl: reply }, before: signedUp })
+    await screen.flush()
+    expect(byTestId(screen, 'banner-skeleton').exists()).toBe(false)
+    expect(byTestId(screen, 'adverts-skeleton').exists()).toBe(false)
+    for (const id of ['banner', 'advert-1', 'advert-2']) expect(byTestId(screen, id).exists()).toBe(shown.includes(id))
+  })
+
+  describe('the next page', () => {
+    let observed: { callback: IntersectionObserverCallback; targets: Element[] }[] = []
+    class FakeObserver {
+      targets: Element[] = []
+      constructor(callback: IntersectionObserverCallback) {
+        observed.push({ callback, targets: this.targets })
+      }
+      observe(el: Element) {
+        this.targets.push(el)
+      }
+      unobserve(el: Element) {
+        this.targets.splice(this.targets.indexOf(el), 1)
+      }
+      disconnect() {
+        this.targets.length = 0
+      }
+    }
+    const endInView = (inView: boolean) => {
+      for (const o of observed) o.callback(o.targets.map((target) => ({ target, isIntersecting: inView }) as IntersectionObserverEntry), {} as IntersectionObserver)
+    }
+    const page = (n: number, size = 10) => Array.from({ length: size }, (_, i) => ({ ...ROW, id: n * 100 + i }))
+
+    afterEach(() => {
+      vi.unstubAllGlobals()
+      observed = []
+    })
+
+    type Pages = (n: number) => ReturnType<typeof page> | 'transport-error'
+    async function openList(pages: Pages) {
+      vi.stubGlobal('IntersectionObserver', FakeObserver)
+      screen = await openScreen(TAB, {}, {
+        replies: {
+          getStoreListUrl: (req) => {
+            const rows = pages(Number(req.query.page))
+            return rows === 'transport-error' ? rows : { code: 100, result: { data: rows } }
+          },
+        },
+        before: signedUp,
+      })
+      await screen.flush()
+      return screen
+    }
+    const pageAsked = (s: OpenedScreen) => s.sentOf('getStoreListUrl').map((r) => Number(r.query.page))
+
+    it('loads when the end of the list comes into view, once per page, and stops at a short page', async () => {
+      const s = await openList((n) => (n < 3 ? page(n) : page(n, 4)))
+      expect(pageAsked(s)).toEqual([1])
+      endInView(true)
+      await s.flush()
+      // Still in view after page 2 (a short screen): page 3 follows by itself.
+      expect(pageAsked(s)).toEqual([1, 2, 3])
+      expect(byTestId(s, 'list-end').text()).toBe('没有更多活动了')
+      endInView(true)
+      await s.flush()
+      expect(pageAsked(s)).toEqual([1, 2, 3])
+      expect(s.wrapper.findAll('[data-testid=store-card]')).toHaveLength(24)
+    })
+
+    it('a failed page offers a retry that asks for the same page', async () => {
+      let fail = true
+      const s = await openList((n) => (n === 2 && fail ? 'transport-error' : page(n)))
+      endInView(true)
+      await s.flush()
+      expect(byTestId(s, 'list-retry').text()).toBe('请求失败，点击重新加载')
+      expect(pageAsked(s)).toEqual([1, 2])
+      endInView(false)
+      fail = false
+      await byTestId(s, 'list-retry').trigger('click')
+      await s.flush()
+      expect(pageAsked(s)).toEqual([1, 2, 2])
+      expect(s.wrapper.findAll('[data-testid=store-card]')).toHaveLength(20)
+    })
   })
 })

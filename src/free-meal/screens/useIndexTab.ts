@@ -78,6 +78,8 @@ export function useIndexTab(options: IndexTabOptions = {}) {
     siteLogo: '',
     banners: [] as BannerItem[],
     advert: emptyAdvert(),
+    /** The banner reply (carousel and advert tiles) has come, or failed. */
+    bannersLoaded: false,
     chooseCate: { ...ALL_CATEGORY } as CategoryOption,
     choosePlatform: 0,
     chooseSort: 1,
@@ -289,6 +291,8 @@ export function useIndexTab(options: IndexTabOptions = {}) {
       }
       const banners = asRecords(res.data).map((b) => ({ imageUrl: asText(b.imageUrl), type: Number(b.type) || 0, url: asText(b.url) }))
       if (banners.length) view.banners = banners
+    }).finally(() => {
+      view.bannersLoaded = true
     })
     void startData.refresh('indexShare')
     void startData.refresh('pullNew').then((res) => {
