@@ -67,7 +67,9 @@ async function oneRun(browser, page) {
     if (r) r.bytes = e.encodedDataLength
   })
   await tab.goto(page.url)
-  await tab.waitForSelector(page.firstSelector, { timeout: 60_000 })
+  // Polled on a timer: a wait that checks the page on every frame would
+  // itself take main-thread time from the page being measured.
+  await tab.waitForFunction(() => window.__bench.first > 0, null, { polling: 100, timeout: 60_000 })
   // The first load is over when the network has been quiet for a second.
   for (const until = Date.now() + 15_000; Date.now() - lastActivity < 1000 && Date.now() < until; ) await tab.waitForTimeout(100)
   const load = [...requests.values()]

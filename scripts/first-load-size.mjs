@@ -1,9 +1,11 @@
 // Prints the free-meal tab's first load, gzip, and fails above the budget.
-// The first load is index.html; the entry's JS and CSS with their static
-// imports; the chunks start-up always loads before the first screen (the
+// The first load is index.html and what it links (the entry, and the
+// chunks it preloads for the first screen), with their static imports and
+// CSS; the chunks start-up always loads before the first screen (the
 // browser platform and the web sides of the Capacitor plugins it calls at
 // start: storage, app state, orientation); and the tab's own chunk with its
-// static imports and CSS. Dynamic imports beyond those load later.
+// static imports and CSS. A build groups some of these into one chunk (see
+// scripts/vitePlugins.mjs); dynamic imports beyond them load later.
 import { readFileSync, existsSync } from 'node:fs'
 import { gzipSync } from 'node:zlib'
 import path from 'node:path'
@@ -29,6 +31,17 @@ function walk(key) {
   for (const imp of chunk.imports ?? []) walk(imp)
 }
 
+const byFile = new Map(Object.entries(manifest).map(([k, c]) => [c.file, k]))
+const html = readFileSync(path.join(dist, 'index.html'), 'utf8')
+const linked = [...html.matchAll(/<(?:script|link)\b[^>]*\b(?:src|href)="\/?(assets\/[^"]+)"/g)].map((m) => m[1])
+for (const file of linked) {
+  const key = byFile.get(file)
+  if (key) walk(key)
+  else files.add(file)
+}
+/** The chunk a start-up group was built as, when index.html preloads it. */
+const preloaded = (name) => linked.filter((f) => f.startsWith(`assets/${name}-`) && f.endsWith('.js')).map((f) => byFile.get(f)).filter(Boolean)
+
 function required(label, keys) {
   if (keys.length === 0) {
     console.error(`The build manifest has no ${label}; the first-load figure would be wrong.`)
@@ -39,9 +52,9 @@ function required(label, keys) {
 
 const keys = Object.keys(manifest)
 required('entry', keys.filter((k) => manifest[k].isEntry))
-required('browser platform chunk', keys.filter((k) => k.endsWith('src/platform/browser/index.ts')))
+required('browser platform chunk', [...keys.filter((k) => k.endsWith('src/platform/browser/index.ts')), ...preloaded('browser')])
 for (const k of keys.filter((k) => /@capacitor\/(preferences|app|screen-orientation)\/dist\/esm\/web\.js$/.test(k))) walk(k)
-required('free-meal tab chunk', keys.filter((k) => k.endsWith('src/free-meal/screens/IndexTab.vue')))
+required('free-meal tab chunk', [...keys.filter((k) => k.endsWith('src/free-meal/screens/IndexTab.vue')), ...preloaded('free-meal-tab')])
 
 let total = 0
 const rows = []

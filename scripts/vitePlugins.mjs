@@ -84,15 +84,24 @@ export function firstScreen(groups) {
     },
     buildEnd() {
       const ids = [...this.getModuleIds()]
+      // The kit's components are imported from its index module (which
+      // imports every component; the unused ones are shaken out), each with
+      // its style module beside it. The closure follows a component's style
+      // module to the component instead of walking the whole index.
+      const KIT_INDEX = /[\\/]vant[\\/]es[\\/]index\.mjs$/
+      const KIT_STYLE = /[\\/]vant[\\/]es[\\/][\w-]+[\\/]style[\\/]index\.mjs$/
       /** @param {string[]} start @param {Set<string>} stop */
       const closure = (start, stop) => {
         const seen = new Set()
         const todo = [...start]
         while (todo.length) {
           const id = todo.pop()
-          if (!id || seen.has(id) || stop.has(id)) continue
+          if (!id || seen.has(id) || stop.has(id) || KIT_INDEX.test(id)) continue
           seen.add(id)
-          todo.push(...(this.getModuleInfo(id)?.importedIds ?? []))
+          for (const imported of this.getModuleInfo(id)?.importedIds ?? []) {
+            todo.push(imported)
+            if (KIT_STYLE.test(imported)) todo.push(imported.replace(/([\\/])style[\\/]index\.mjs$/, '$1index.mjs'))
+          }
         }
         return seen
       }

@@ -4,7 +4,8 @@ import { installFakes, type Fakes } from '@/testing/harness'
 import { apiClient } from '@/api/apiClient'
 import { back, currentStack, push, settled } from '@/runtime/navigation'
 import { tabItems } from '@/runtime/tabBar'
-import { entryFromLocation, startApp } from './startApp'
+import type { App } from 'vue'
+import { entryFromLocation, openFromAddress, startApp } from './startApp'
 
 // Start-up is checked on simple screens that show their route and query.
 const journal = vi.hoisted(() => [] as string[])
@@ -40,12 +41,13 @@ vi.mock('./routes', async () => {
 const SHOP = '/pages/subPack/pages/index/shop-detail/shop-detail'
 let fakes: Fakes
 let root: HTMLElement
+let app: App | undefined
 
 async function start(hash: string): Promise<void> {
   window.history.replaceState(null, '', hash ? `/${hash}` : '/')
   root = document.createElement('div')
   document.body.appendChild(root)
-  await startApp(root)
+  app = await startApp(root)
   await settled()
   await flushPromises()
 }
@@ -56,6 +58,8 @@ beforeEach(() => {
 })
 
 afterEach(() => {
+  app?.unmount()
+  app = undefined
   root?.remove()
   vi.unstubAllGlobals()
 })
@@ -92,6 +96,59 @@ describe('deep links', () => {
   })
 })
 
+describe('the address while the app is open', () => {
+  /** Changes the address as a person would: the browser fires hashchange. */
+  async function typeAddress(hash: string) {
+    window.location.hash = hash
+    await vi.waitFor(() => expect(window.location.hash).toBe(hash))
+    await new Promise((r) => setTimeout(r, 0))
+    await settled()
+    await flushPromises()
+  }
+  const screenText = () => root.querySelector('[data-testid=screen]')?.textContent
+
+  it('a changed address opens its screen over the current one; a tab address switches back to the tab', async () => {
+    await start('')
+    await typeAddress(`#${SHOP}?id=12`)
+    expect(currentStack()).toEqual([
+      { path: '/pages/tabbar/index/index', query: {} },
+      { path: SHOP, query: { id: '12' } },
+    ])
+    expect(screenText()).toBe(`${SHOP} {"id":"12"}`)
+    await typeAddress('#/pages/tabbar/mine/mine')
+    expect(currentStack().map((e) => e.path)).toEqual(['/pages/tabbar/mine/mine'])
+  })
+
+  it('the app does not follow its own address writes', async () => {
+    await start('')
+    await push(SHOP, { id: 3 })
+    await flushPromises()
+    expect(window.location.hash).toBe(`#${SHOP}?id=3`)
+    // The same address again (the runtime's own, or one typed equal to it) opens nothing.
+    expect(await openFromAddress(`#${SHOP}?id=3`)).toBe(false)
+    await settled()
+    expect(currentStack().map((e) => e.path)).toEqual(['/pages/tabbar/index/index', SHOP])
+  })
+
+  it.each([['an unknown route', '#/pages/nowhere/nowhere'], ['an outside address', '#https://evil.example/x']])(
+    '%s opens nothing and the address goes back to the top screen',
+    async (_case, hash) => {
+      await start(`#${SHOP}?id=5`)
+      await typeAddress(hash)
+      await vi.waitFor(() => expect(window.location.hash).toBe(`#${SHOP}?id=5`))
+      expect(currentStack().map((e) => e.path)).toEqual([SHOP])
+    },
+  )
+
+  it('an app that is gone follows the address no more', async () => {
+    await start('')
+    app?.unmount()
+    app = undefined
+    await typeAddress(`#${SHOP}?id=8`)
+    expect(currentStack().map((e) => e.path)).toEqual(['/pages/tabbar/index/index'])
+  })
+})
+
 describe('start-up', () => {
   it('keeps the sign-in across a restart and sends the token as stored with the first request', async () => {
     fakes.platform.memory.set('secure:pelinor.global.token', JSON.stringify('Bearer standin-user-1001'))
@@ -113,7 +170,6 @@ describe('start-up', () => {
       return { code: 100, result: { editionNumber: 1357, editionName: '1.3.57' } }
     })
     await start('')
-    // Apps started by earlier tests stay mounted on the shared page stack, so each screen's load is counted once.
     expect([...new Set(journal)].slice(0, 3)).toEqual(['portrait', 'update check', 'load /pages/tabbar/index/index'])
     expect(currentStack().map((e) => e.path)).toEqual(['/pages/tabbar/index/index', '/platform/app-update/app-update'])
     expect(root.querySelector('[data-testid=screen]')?.textContent).toContain('/pages/tabbar/index/index')

@@ -1,6 +1,6 @@
 // Start-up, in order: MoneyCalculator, the control kit, GlobalStateAccess,
 // the root with GlobalStore, apiClient, then mount and open the first screen.
-import { createApp } from 'vue'
+import { createApp, type App as VueApp } from 'vue'
 import App from './App.vue'
 import { routes } from './routes'
 import { registerHostedPanes } from './hostedPanes'
@@ -9,7 +9,7 @@ import { onAppLaunch, onAppShow, watchAppState, watchBackButton } from './appHoo
 import { createApiClient, isRefusal, setApiClient } from '@/api/apiClient'
 import { globalState, hydrateGlobalStore } from '@/store/GlobalStore'
 import { search, searchGroup } from '@/store/modules/searchHistory'
-import { installRoutes, isRoute, parseUrl, relaunch, switchTab, isTabPath } from '@/runtime/navigation'
+import { buildUrl, currentStack, installRoutes, isRoute, parseUrl, push, relaunch, switchTab, isTabPath } from '@/runtime/navigation'
 import { platform } from '@/platform'
 import { ui } from '@/ui'
 import { applyTheme } from '@/ui/theme'
@@ -23,6 +23,28 @@ export function entryFromLocation(hash: string): { path: string; query: Record<s
 }
 
 /**
+ * The address changed while the app is open (typed, or the browser's back
+ * and forward): its screen opens as a link would open it, a tab by
+ * switching to it. The runtime writes the address of each new top screen
+ * without an event, and an address that already names the top screen opens
+ * nothing, so the app never follows its own writes. An address that names
+ * no screen is put back to the top screen's.
+ */
+export function openFromAddress(hash: string): Promise<boolean> {
+  const url = hash.replace(/^#/, '')
+  const top = currentStack().at(-1)
+  if (!url || !isRoute(url)) {
+    if (top && typeof window !== 'undefined') window.history.replaceState(null, '', `#${buildUrl(top.path, top.query)}`)
+    return Promise.resolve(false)
+  }
+  const { path, query } = parseUrl(url)
+  const same = (a: Record<string, string>, b: Record<string, string>) =>
+    Object.keys(a).length === Object.keys(b).length && Object.entries(a).every(([k, v]) => b[k] === v)
+  if (top && top.path === path && same(top.query, query)) return Promise.resolve(false)
+  return isTabPath(path) && Object.keys(query).length === 0 ? switchTab(path) : push(path, query)
+}
+
+/**
  * A refused server call has shown its text already; one that no screen
  * handled is dropped quietly rather than reported as an error.
  */
@@ -30,7 +52,8 @@ export function dropRefusals(event: PromiseRejectionEvent): void {
   if (isRefusal(event.reason)) event.preventDefault()
 }
 
-export async function startApp(mountPoint: string | Element): Promise<void> {
+export async function startApp(mountPoint: string | Element): Promise<VueApp> {
+  const followAddress = () => void openFromAddress(window.location.hash)
   if (typeof window !== 'undefined') window.addEventListener('unhandledrejection', dropRefusals)
   applyTheme()
   installRoutes(routes)
@@ -50,6 +73,11 @@ export async function startApp(mountPoint: string | Element): Promise<void> {
     }),
   )
   app.mount(mountPoint)
+  app.onUnmount(() => {
+    if (typeof window === 'undefined') return
+    window.removeEventListener('unhandledrejection', dropRefusals)
+    window.removeEventListener('hashchange', followAddress)
+  })
 
   // The App's launch and show hooks run before the entry screen's own
   // start-up; an update screen the check opens lands on top of the entry
@@ -59,6 +87,8 @@ export async function startApp(mountPoint: string | Element): Promise<void> {
   onAppLaunch()
   void onAppShow()
   await opened
+  if (typeof window !== 'undefined') window.addEventListener('hashchange', followAddress)
   watchAppState()
   watchBackButton()
+  return app
 }

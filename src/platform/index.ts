@@ -26,6 +26,10 @@ export async function choosePlatform(): Promise<Platform> {
     const { createBrowserPlatform } = await import('./browser')
     current = createBrowserPlatform()
   }
+  // The first system read measures the safe area with a probe element and
+  // keeps the answer: done now, on an empty page, it costs next to nothing;
+  // done while the first screen is being built, it costs a style pass of it.
+  current.system.info()
   return current
 }
 
