@@ -6,7 +6,7 @@ import type { FastifyInstance } from 'fastify'
 import { devRoute } from '../core/dev'
 import { Fail, need, op, paginate } from '../core/ops'
 import { now, onReset } from '../core/state'
-import { freeMeal, type StandInActivity } from '../data/freeMealData'
+import { findShop, freeMeal, type StandInActivity } from '../data/freeMealData'
 import { CATEGORIES, PLACES, seedFreeMeal } from '../data/freeMealSeed'
 
 const CATE_SCREEN = '/pages/subPack/pages/index/cate-index/cate-index'
@@ -82,7 +82,7 @@ function rowsFor(query: Record<string, string>): Row[] {
   const lng = optCoordinate(query, 'longitude')
   const rows: Row[] = []
   for (const a of freeMeal.activities) {
-    const shop = freeMeal.shops.find((s) => s.id === a.shopId)
+    const shop = findShop(a.shopId)
     if (!shop || shop.cityName !== cityName) continue
     const distance = lat === undefined || lng === undefined ? -1 : metresBetween(lat, lng, shop.latitude, shop.longitude)
     rows.push({ ...a, shopName: shop.shopName, shopImg: shop.image, distance })
@@ -91,7 +91,7 @@ function rowsFor(query: Record<string, string>): Row[] {
 }
 
 function categoryOf(row: Row): number {
-  return freeMeal.shops.find((s) => s.id === row.shopId)?.categoryId ?? 0
+  return findShop(row.shopId)?.categoryId ?? 0
 }
 
 export function registerFreeMeal(app: FastifyInstance): void {
