@@ -1,4 +1,4 @@
-// What the red-packet screens share: their routes, reading the city code
+// What the red-packet screens share: reading the city code
 // the free-meal tab keeps, reading the campaign setting, the user's figures,
 // the ranking and the guests from loose replies, and the texts they show.
 import { asRecord, asRecords, asText } from '@/common/coerce'
@@ -7,11 +7,6 @@ import { ADCODE_KEY } from '@/common/mapService'
 import { pictureAddress } from '@/common/pictureAddress'
 import { logger } from '@/base/logger'
 import { platform } from '@/platform'
-
-export const RED_PACKET_PATH = '/pages/group/pages/red-packet/red-packet'
-export const RED_PACKET_SHARE_PATH = '/pages/group/pages/red-packet/red-packet-share'
-export const RED_RULE_PATH = '/pages/group/pages/red-packet/red-rule'
-export const RED_RECORD_PATH = '/pages/group/pages/red-packet/red-record'
 
 export interface PacketStat {
   code: string

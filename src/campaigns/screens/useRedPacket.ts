@@ -3,14 +3,15 @@
 // setting, the figures and the ranking are asked for together; each reply
 // replaces its part when it arrives.
 import { reactive } from 'vue'
-import { apiCatalogue, shareCard } from '@/api'
+import { apiCatalogue, logFailure, shareCard } from '@/api'
 import { logger } from '@/base/logger'
 import { settings } from '@/base/settings'
 import { onceAtATime } from '@/common/onceAtATime'
 import { platform } from '@/platform'
 import { ui } from '@/ui'
-import { back, push } from '@/runtime/navigation'
-import { NO_PICTURES, RED_PACKET_SHARE_PATH, RED_RECORD_PATH, RED_RULE_PATH, readCityAdcode, readPacketSetting, readRanking, readStat, type PacketPictures, type ShownRankItem } from '../redPacket'
+import { back } from '@/runtime/navigation'
+import { campaignsRoutes, openRedRecord, openRedRule } from '@/routes'
+import { NO_PICTURES, readCityAdcode, readPacketSetting, readRanking, readStat, type PacketPictures, type ShownRankItem } from '../redPacket'
 
 export const SHARE_TITLE = '邀请好友共享红包奖励'
 /** Shown in place of a card while the user's code is not known: a card without one invites to nothing. */
@@ -18,7 +19,7 @@ export const NO_CODE_TEXT = '红包码获取中，请稍后再试'
 
 /** The route path the card names: the invitee's screen with the code. */
 export function sharePath(code: string): string {
-  return `${RED_PACKET_SHARE_PATH}?code=${encodeURIComponent(code)}`
+  return `${campaignsRoutes.redPacketShare.path}?code=${encodeURIComponent(code)}`
 }
 
 /** Copies a red-packet code; an empty code leaves the clipboard as it was. */
@@ -60,7 +61,7 @@ export function useRedPacket() {
     const names = ['setting', 'figures', 'ranking']
     const outcomes = await Promise.allSettled(calls)
     outcomes.forEach((o, i) => {
-      if (o.status === 'rejected') logger.log('redPacket', `${names[i]} failed`, o.reason)
+      if (o.status === 'rejected') logFailure('redPacket', `${names[i]} failed`, o.reason)
     })
   }
 
@@ -80,7 +81,7 @@ export function useRedPacket() {
     },
     copy: () => copyCode('redPacket', state.code),
     back: () => back(),
-    openRule: () => push(RED_RULE_PATH),
-    openRecord: () => push(RED_RECORD_PATH),
+    openRule: () => openRedRule(),
+    openRecord: () => openRedRecord(),
   }
 }

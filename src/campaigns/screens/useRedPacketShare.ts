@@ -2,15 +2,11 @@
 // to claim the red packet, and the way to the app download. The setting is
 // asked for without a city: the person may have no position yet.
 import { nextTick, reactive } from 'vue'
-import { apiCatalogue } from '@/api'
-import { logger } from '@/base/logger'
-import { push, switchTab } from '@/runtime/navigation'
+import { apiCatalogue, logFailure } from '@/api'
 import type { Query } from '@/runtime/types'
+import { campaignsRoutes, openAppDownload, readQuery, switchToMineTab } from '@/routes'
 import { NO_PICTURES, readPacketSetting, type PacketPictures } from '../redPacket'
 import { copyCode } from './useRedPacket'
-
-export const MINE_TAB_PATH = '/pages/tabbar/mine/mine'
-export const APP_DOWNLOAD_PATH = '/pages/subPack/pages/common/app-download/app-download'
 
 export interface RedPacketShareState {
   code: string
@@ -26,7 +22,7 @@ export function useRedPacketShare(measure: () => number) {
   return {
     state,
     async load(query: Query): Promise<void> {
-      state.code = typeof query.code === 'string' ? query.code.trim() : ''
+      state.code = readQuery(campaignsRoutes.redPacketShare, query).code.trim()
       try {
         const setting = readPacketSetting(await apiCatalogue.getPacketConfig())
         state.picture = setting.picture
@@ -35,11 +31,11 @@ export function useRedPacketShare(measure: () => number) {
         const height = measure()
         if (Number.isFinite(height) && height > 0) state.contentHeight = height
       } catch (e) {
-        logger.log('redPacketShare', 'setting failed', e)
+        logFailure('redPacketShare', 'setting failed', e)
       }
     },
     copy: () => copyCode('redPacketShare', state.code),
-    download: () => push(APP_DOWNLOAD_PATH),
-    back: () => switchTab(MINE_TAB_PATH),
+    download: () => openAppDownload(),
+    back: () => switchToMineTab(),
   }
 }

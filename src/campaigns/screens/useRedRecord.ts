@@ -2,8 +2,7 @@
 // guests, six a page, paged by the screen itself. Every page asks for the
 // figures and the setting again; each reply replaces its part on arrival.
 import { reactive } from 'vue'
-import { apiCatalogue, asNumber, asRecord } from '@/api'
-import { logger } from '@/base/logger'
+import { apiCatalogue, asNumber, asRecord, logFailure } from '@/api'
 import { amountWithThousands, NO_PICTURES, readCityAdcode, readGuests, readPacketSetting, readStat, type PacketPictures, type ShownGuest } from '../redPacket'
 
 export const PAGE_SIZE = 6
@@ -48,13 +47,13 @@ export function useRedRecord() {
         state.memberTotal = stat.memberTotal
         state.amount = stat.amount
       })
-      .catch((e: unknown) => logger.log('redRecord', 'figures failed', e))
+      .catch((e: unknown) => logFailure('redRecord', 'figures failed', e))
     apiCatalogue
       .getPacketConfig({ params: { cityAdcode } })
       .then((r) => {
         state.picture = readPacketSetting(r).picture
       })
-      .catch((e: unknown) => logger.log('redRecord', 'setting failed', e))
+      .catch((e: unknown) => logFailure('redRecord', 'setting failed', e))
   }
 
   /** Loads page `p` of the guests with the figures and the setting. */
@@ -65,8 +64,8 @@ export function useRedRecord() {
     const cityAdcode = await readCityAdcode()
     fetchFigures(cityAdcode)
     try {
-      // A refusal rejects here (its text is shown by the client) so the hold is freed.
-      const r = asRecord(await apiCatalogue.getInviteRecord({ params: { cityAdcode, limit: PAGE_SIZE, page: p }, custom: { catch: true } }))
+      // A refusal rejects too (its text was shown by the client), so the hold is always freed.
+      const r = asRecord(await apiCatalogue.getInviteRecord({ params: { cityAdcode, limit: PAGE_SIZE, page: p } }))
       state.page = p
       state.total = Math.max(0, Math.floor(asNumber(r.total)))
       const rows = readGuests(r.data)
@@ -77,7 +76,7 @@ export function useRedRecord() {
         state.record = [...state.record, ...rows]
       }
     } catch (e) {
-      logger.log('redRecord', 'guests failed', e)
+      logFailure('redRecord', 'guests failed', e)
     } finally {
       state.loading = false
     }

@@ -1,8 +1,7 @@
 // The red-packet rules of the user's city, as plain text over the
 // campaign's background.
 import { computed, reactive } from 'vue'
-import { apiCatalogue } from '@/api'
-import { logger } from '@/base/logger'
+import { apiCatalogue, logFailure } from '@/api'
 import { EMPTY_RULE_TEXT, readCityAdcode, readPacketSetting, ruleLines } from '../redPacket'
 
 export function useRedRule() {
@@ -19,7 +18,7 @@ export function useRedRule() {
         state.rule = setting.rule
         state.inviteBg = setting.picture.inviteBg
       } catch (e) {
-        logger.log('redRule', 'setting failed', e)
+        logFailure('redRule', 'setting failed', e)
       }
     },
   }
