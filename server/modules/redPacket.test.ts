@@ -81,15 +81,15 @@ describe('figures, guests and ranking', () => {
     await dev('red-packet-guests', { uid: 1002, cityAdcode: SEED_CAMPAIGN_CITY, count: 4 })
 
     const stat = await get('statistics', { cityAdcode: SEED_CAMPAIGN_CITY })
-    expect(stat.result).toMatchObject({ memberTotal: 3, amount: 1000.31 })
+    expect(stat.result).toMatchObject({ memberTotal: 3, amount: '1000.31' })
     const hz = await get('statistics', { cityAdcode: HANGZHOU })
-    expect(hz.result).toMatchObject({ memberTotal: 2, amount: 10 })
+    expect(hz.result).toMatchObject({ memberTotal: 2, amount: '10.00' })
     const none = await get('statistics', { cityAdcode: '' })
-    expect(none.result).toMatchObject({ memberTotal: 0, amount: 0 })
+    expect(none.result).toMatchObject({ memberTotal: 0, amount: '0.00' })
 
     const rows = await get('guests', { cityAdcode: SEED_CAMPAIGN_CITY, page: 1, limit: 6 })
     expect(rows.result!.total).toBe(3)
-    expect((rows.result!.data as { amount: number }[]).map((g) => g.amount)).toEqual([1000.01, 0.2, 0.1])
+    expect((rows.result!.data as { amount: string }[]).map((g) => g.amount)).toEqual(['1000.01', '0.20', '0.10'])
   })
 
   it('pages the guests six a page: 8 guests are 6 then 2, then none', async () => {
@@ -117,14 +117,14 @@ describe('figures, guests and ranking', () => {
   })
 
   it('ranks inviters by what they earned, largest first, and takes in new guests', async () => {
-    const before = (await get('sort')).result!.data as { nick: string; amount: number }[]
+    const before = (await get('sort')).result!.data as { nick: string; amount: string }[]
     expect(before.length).toBeGreaterThan(2)
-    for (let i = 1; i < before.length; i++) expect(before[i - 1].amount).toBeGreaterThanOrEqual(before[i].amount)
+    for (let i = 1; i < before.length; i++) expect(Number(before[i - 1].amount)).toBeGreaterThanOrEqual(Number(before[i].amount))
     expect(before[0]).toMatchObject({ nick: expect.any(String), avatar: expect.any(String) })
 
     await dev('red-packet-guests', { uid: 1001, count: 300, amounts: ['9.99'] })
-    const after = (await get('sort')).result!.data as { nick: string; amount: number }[]
-    expect(after[0]).toMatchObject({ nick: '小食客', amount: 2997 })
+    const after = (await get('sort')).result!.data as { nick: string; amount: string }[]
+    expect(after[0]).toMatchObject({ nick: '小食客', amount: '2997.00' })
   })
 })
 
@@ -133,7 +133,7 @@ describe('development controls', () => {
     await dev('red-packet-guests', { count: 6 })
     expect((await dev('red-packet-clear', { uid: 1001 })).status).toBe(200)
     const stat = await get('statistics', { cityAdcode: SEED_CAMPAIGN_CITY })
-    expect(stat.result).toMatchObject({ memberTotal: 0, amount: 0 })
+    expect(stat.result).toMatchObject({ memberTotal: 0, amount: '0.00' })
   })
 
   it('sets a city’s rule and pictures, and an empty rule ends its campaign', async () => {

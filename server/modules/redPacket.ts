@@ -99,7 +99,8 @@ export function uidForPacketCode(code: string): number | undefined {
 }
 
 const ZERO = new Decimal(0)
-const yuan = (d: Decimal) => d.toDecimalPlaces(2, Decimal.ROUND_HALF_UP).toNumber()
+/** Amounts go out as decimal texts to the cent ("12.50"), as the real server sends money. */
+const yuan = (d: Decimal) => d.toFixed(2, Decimal.ROUND_HALF_UP)
 
 function sumOf(guests: PacketGuest[]): Decimal {
   return guests.reduce((s, g) => s.plus(g.amount), ZERO)
@@ -156,7 +157,7 @@ function seed(): void {
 }
 
 /** Inviters by the red packets they earned in every city, largest first. */
-function ranking(limit = 10): { avatar: string; nick: string; amount: number }[] {
+function ranking(limit = 10): { avatar: string; nick: string; amount: string }[] {
   const totals = new Map<number, Decimal>()
   for (const [key, guests] of redPacket.guests) {
     const uid = Number(key.split(':')[0])
