@@ -1,6 +1,7 @@
-// What the red-packet screens share: reading the city code
-// the free-meal tab keeps, reading the campaign setting, the user's figures,
-// the ranking and the guests from loose replies, and the texts they show.
+// What the red-packet screens share: reading the city code the free-meal
+// tab keeps, copying a code, reading the campaign setting, the user's
+// figures, the ranking and the guests from loose replies, and the texts
+// they show.
 import { asRecord, asRecords, asText } from '@/common/coerce'
 import { money } from '@/common/money'
 import { ADCODE_KEY } from '@/common/mapService'
@@ -55,6 +56,20 @@ export async function readCityAdcode(): Promise<string> {
   } catch (e) {
     logger.log('redPacket', 'city code unreadable', e)
     return ''
+  }
+}
+
+/** Copies a red-packet code; an empty code leaves the clipboard as it was. */
+export async function copyCode(source: string, code: string): Promise<void> {
+  if (!code) {
+    logger.log(source, 'no code to copy')
+    return
+  }
+  try {
+    const outcome = await platform.clipboard.copy(code)
+    if (!outcome.ok) logger.log(source, 'copy failed', outcome.message)
+  } catch (e) {
+    logger.log(source, 'copy failed', e)
   }
 }
 

@@ -7,11 +7,10 @@ import { apiCatalogue, logFailure, shareCard } from '@/api'
 import { logger } from '@/base/logger'
 import { settings } from '@/base/settings'
 import { onceAtATime } from '@/common/onceAtATime'
-import { platform } from '@/platform'
 import { ui } from '@/ui'
 import { back } from '@/runtime/navigation'
 import { campaignsRoutes, openRedRecord, openRedRule } from '@/routes'
-import { NO_PICTURES, readCityAdcode, readPacketSetting, readRanking, readStat, type PacketPictures, type ShownRankItem } from '../redPacket'
+import { NO_PICTURES, copyCode, readCityAdcode, readPacketSetting, readRanking, readStat, type PacketPictures, type ShownRankItem } from '../redPacket'
 
 export const SHARE_TITLE = '邀请好友共享红包奖励'
 /** Shown in place of a card while the user's code is not known: a card without one invites to nothing. */
@@ -20,20 +19,6 @@ export const NO_CODE_TEXT = '红包码获取中，请稍后再试'
 /** The route path the card names: the invitee's screen with the code. */
 export function sharePath(code: string): string {
   return `${campaignsRoutes.redPacketShare.path}?code=${encodeURIComponent(code)}`
-}
-
-/** Copies a red-packet code; an empty code leaves the clipboard as it was. */
-export async function copyCode(source: string, code: string): Promise<void> {
-  if (!code) {
-    logger.log(source, 'no code to copy')
-    return
-  }
-  try {
-    const outcome = await platform.clipboard.copy(code)
-    if (!outcome.ok) logger.log(source, 'copy failed', outcome.message)
-  } catch (e) {
-    logger.log(source, 'copy failed', e)
-  }
 }
 
 export interface RedPacketState {

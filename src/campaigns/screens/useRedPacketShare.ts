@@ -5,8 +5,7 @@ import { nextTick, reactive } from 'vue'
 import { apiCatalogue, logFailure } from '@/api'
 import type { Query } from '@/runtime/types'
 import { campaignsRoutes, openAppDownload, readQuery, switchToMineTab } from '@/routes'
-import { NO_PICTURES, readPacketSetting, type PacketPictures } from '../redPacket'
-import { copyCode } from './useRedPacket'
+import { NO_PICTURES, copyCode, readPacketSetting, type PacketPictures } from '../redPacket'
 
 export interface RedPacketShareState {
   code: string
