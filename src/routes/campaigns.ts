@@ -12,7 +12,7 @@ export const campaignsRoutes = {
   pullAwardRecord: defineRoute({ path: '/pages/group/pages/pull-award-record/pull-award-record', title: '奖励记录' }),
   pullNewSuccessList: defineRoute({ path: '/pages/group/pages/pull-new-success-list/pull-new-success-list', title: '助力成功' }),
   redPacket: defineRoute({ path: '/pages/group/pages/red-packet/red-packet', title: '红包活动' }),
-  redPacketShare: defineRoute({ path: '/pages/group/pages/red-packet/red-packet-share', title: '分享红包' }),
+  redPacketShare: defineRoute({ path: '/pages/group/pages/red-packet/red-packet-share', title: '分享红包', query: { code: false } }),
   redRule: defineRoute({ path: '/pages/group/pages/red-packet/red-rule', title: '活动规则' }),
   redRecord: defineRoute({ path: '/pages/group/pages/red-packet/red-record', title: '邀请记录' }),
 }
