@@ -32,17 +32,17 @@ import {
   sharePath,
 } from '../taskRules'
 
-/** Height of the fixed bottom bar, in layout units. */
-export const BOTTOM_BAR_RPX = 112
+let screens = 0
 
 export function useTaskDetail() {
+  // Each detail screen guards its own sign-up: a tap burst sends one request.
+  const signUpKey = `videoTaskSignUp:${++screens}`
   const state = reactive({
     id: '',
     task: emptyTaskDetail(),
     awards: emptyAwardDetail(),
     showReward: false,
     safeBottom: 0,
-    windowHeight: 0,
   })
 
   async function load(id: string): Promise<void> {
@@ -59,7 +59,7 @@ export function useTaskDetail() {
 
   async function signUp(): Promise<void> {
     const taskId = state.task.id
-    await onceAtATime('videoTaskSignUp', async () => {
+    await onceAtATime(signUpKey, async () => {
       let result: unknown
       try {
         result = await apiCatalogue.applicationVideoTaskUrl({ id: taskId }, { custom: { catch: true } })
@@ -82,12 +82,6 @@ export function useTaskDetail() {
     ready(): void {
       const info = platform.system.info()
       state.safeBottom = info.safeAreaInsets?.bottom ?? 0
-      state.windowHeight = info.windowHeight ?? 0
-    },
-
-    /** The scroll area: the window less the safe-area inset and the bottom bar. */
-    scrollHeight(): number {
-      return Math.max(0, state.windowHeight - state.safeBottom - platform.system.rpxToPx(BOTTOM_BAR_RPX))
     },
 
     texts() {
