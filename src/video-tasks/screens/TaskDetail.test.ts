@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import { openScreen, type FakesOptions, type OpenedScreen } from '@/testing/harness'
 import { setGlobal } from '@/store'
 import { back } from '@/runtime/navigation'
@@ -40,6 +40,7 @@ let screen: OpenedScreen | undefined
 afterEach(() => {
   screen?.unmount()
   screen = undefined
+  vi.useRealTimers()
 })
 
 async function open(options: { task?: Record<string, unknown>; replies?: FakesOptions['replies']; signedIn?: boolean; id?: string; before?: () => void } = {}) {
@@ -173,6 +174,23 @@ describe('signing up', () => {
     expect(button(s).text()).toBe('立即报名')
     await tap(s, 'task-main-button')
     expect(s.sentOf('applicationVideoTaskUrl')).toHaveLength(2)
+  })
+
+  it('a call that times out frees the button, without a failure shown as certain', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
+    const s = await open({ replies: { applicationVideoTaskUrl: 'never' } })
+    await tap(s, 'task-main-button')
+    await tap(s, 'task-main-button')
+    expect(s.sentOf('applicationVideoTaskUrl')).toHaveLength(1)
+    await vi.advanceTimersByTimeAsync(11_000)
+    await s.flush()
+    expect(s.ui.toasts()).toEqual([])
+    expect(s.stack()).toEqual([DETAIL])
+    expect(button(s).text()).toBe('立即报名')
+    s.reply('applicationVideoTaskUrl', { code: 100, result: { id: 9002 } })
+    await tap(s, 'task-main-button')
+    expect(s.sentOf('applicationVideoTaskUrl')).toHaveLength(2)
+    expect(s.stack()).toEqual([DETAIL, SIGN_UP])
   })
 
   it('a signed-out user meets the sign-in rule of the server', async () => {
