@@ -2,7 +2,7 @@
 // from the task alone: the kind and places of a card, the detail's texts,
 // and the main button's text, colour and tap.
 import { asBool, asNumber, asRecord, asText } from '@/common/coerce'
-import { pictureAddress } from '@/free-meal/screens/proofUpload'
+import { pictureAddress } from '@/common/pictureAddress'
 import { emptyAwardDetail, readAwardDetail, type AwardDetail } from './awardDetail'
 
 /** One row of the task list. */

@@ -238,6 +238,14 @@ describe('other controls', () => {
     expect(s.ui.modals()).toHaveLength(prompts)
   })
 
+  it('opened by a deep link, the group entry loads the configuration and opens the group', async () => {
+    const chat = { avatar: '', name: '福利群', qrcode: '/qr.png', deQrcode: 'https://work.example.com/g' }
+    const s = await open({ replies: { getSystemInfoUrl: { code: 100, result: { siteName: 'Pelinor', chat } } } })
+    await tap(s, 'task-join-group')
+    expect(s.ui.toasts()).toEqual([])
+    expect(s.platform.callsOf('wechat.launchMiniProgram')).toHaveLength(1)
+  })
+
   it('the group entry without a group configured says so; home switches to the free-meal tab; service opens the chat', async () => {
     const s = await open({ before: () => setGlobal('systemConfig.chat', { avatar: '', name: '', qrcode: '', deQrcode: '' }) })
     await tap(s, 'task-join-group')

@@ -2,20 +2,18 @@
 // signing up (once per tap burst) and opening the sign-up, the reward
 // pop-up, the share card, the invitation and group-chat entries.
 import { reactive } from 'vue'
-import { apiCatalogue, isEnvelope } from '@/api'
+import { apiCatalogue, logFailure } from '@/api'
 import { shareCard } from '@/api/share'
 import { asNumber, asRecord } from '@/common/coerce'
 import { onceAtATime } from '@/common/onceAtATime'
-import { logger } from '@/base/logger'
 import { platform } from '@/platform'
 import { ui } from '@/ui'
 import { globalState } from '@/store'
 import { askLogin } from '@/app/services/session'
 import { openCompanyWechatGroup, openWechatServer } from '@/app/services/handOvers'
-import { back, switchTab } from '@/runtime/navigation'
-import { freeMealRoutes } from '@/routes/freeMeal'
-import { campaignsRoutes } from '@/routes/campaigns'
-import { openTaskDetailMore, videoTasksRoutes } from '@/routes/videoTasks'
+import { startData } from '@/app/services/startData'
+import { back } from '@/runtime/navigation'
+import { openTaskDetailMore, switchToIndexTab, switchToMakeTab, videoTasksRoutes } from '@/routes'
 import { emptyAwardDetail, popupBlocks } from '../awardDetail'
 import {
   cityText,
@@ -53,7 +51,7 @@ export function useTaskDetail() {
       state.awards = reply.awards
     } catch (e) {
       // A refusal has been shown by the API client; the empty task stays either way.
-      if (!isEnvelope(e)) logger.log('taskDetail', 'getVideoTaskDetailUrl failed', e)
+      logFailure('taskDetail', 'getVideoTaskDetailUrl', e)
     }
   }
 
@@ -62,10 +60,10 @@ export function useTaskDetail() {
     await onceAtATime(signUpKey, async () => {
       let result: unknown
       try {
-        result = await apiCatalogue.applicationVideoTaskUrl({ id: taskId }, { custom: { catch: true } })
+        result = await apiCatalogue.applicationVideoTaskUrl({ id: taskId })
       } catch (e) {
-        // A refusal has been shown; a transport failure is only logged. Either way nothing changes.
-        if (!isEnvelope(e)) logger.log('taskDetail', 'applicationVideoTaskUrl failed', e)
+        // A refusal has been shown; a transport failure or a time-out is only logged. Either way nothing changes.
+        logFailure('taskDetail', 'applicationVideoTaskUrl', e)
         return
       }
       const signId = asNumber(asRecord(result).id)
@@ -120,15 +118,17 @@ export function useTaskDetail() {
     },
 
     back: () => back(),
-    goHome: () => switchTab(freeMealRoutes.indexTab.path),
+    goHome: () => switchToIndexTab(),
     service: () => openWechatServer(),
 
     async invite(): Promise<void> {
-      if (globalState.loggedIn) await switchTab(campaignsRoutes.makeTab.path)
+      if (globalState.loggedIn) await switchToMakeTab()
       else await askLogin()
     },
 
     async joinGroup(): Promise<void> {
+      // Opened by a deep link, the app has not loaded the configuration yet.
+      if (!globalState.systemConfig.chat?.qrcode) await startData.ensure('system')
       if (!globalState.systemConfig.chat?.qrcode) {
         ui.toast('未获取到群聊配置', { icon: 'none' })
         return

@@ -1,8 +1,7 @@
 // The snapshot of a sign-up: the task's terms as recorded when the user
 // signed up, fetched once.
 import { reactive } from 'vue'
-import { apiCatalogue, isEnvelope } from '@/api'
-import { logger } from '@/base/logger'
+import { apiCatalogue, logFailure } from '@/api'
 import { back } from '@/runtime/navigation'
 import { initialSnapshot, readSnapshot, snapshotView } from '../snapshot'
 
@@ -20,7 +19,7 @@ export function useTaskSnapshot() {
         state.snapshot = readSnapshot(await apiCatalogue.getTaskSnapshotUrl({ params: { id: taskId } }))
       } catch (e) {
         // A refusal has been shown by the API client; the initial snapshot stays either way.
-        if (!isEnvelope(e)) logger.log('taskSnapshot', 'getTaskSnapshotUrl failed', e)
+        logFailure('taskSnapshot', 'getTaskSnapshotUrl', e)
       }
     },
   }

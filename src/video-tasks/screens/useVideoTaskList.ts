@@ -5,8 +5,7 @@ import { asRecord, asRecords } from '@/common/coerce'
 import { createPaging } from '@/common/paging'
 import { globalState } from '@/store'
 import { back } from '@/runtime/navigation'
-import { openRich } from '@/routes/account'
-import { openTaskDetail } from '@/routes/videoTasks'
+import { openRich, openTaskDetail } from '@/routes'
 import { readVideoTask, type VideoTask } from '../taskRules'
 
 /** The rich-text screen's number of the video-task rules. */
