@@ -13,7 +13,9 @@ import { askLogin } from '@/app/services/session'
 import { openCompanyWechatGroup, openWechatServer } from '@/app/services/handOvers'
 import { startData } from '@/app/services/startData'
 import { back } from '@/runtime/navigation'
-import { openTaskDetailMore, switchToIndexTab, switchToMakeTab, videoTasksRoutes } from '@/routes'
+import { openTaskDetailMore, readQuery, switchToIndexTab, switchToMakeTab, videoTasksRoutes } from '@/routes'
+import type { Query } from '@/runtime/types'
+import '../results'
 import { emptyAwardDetail, popupBlocks } from '../awardDetail'
 import {
   cityText,
@@ -43,7 +45,8 @@ export function useTaskDetail() {
     safeBottom: 0,
   })
 
-  async function load(id: string): Promise<void> {
+  async function load(query: Query): Promise<void> {
+    const { id } = readQuery(videoTasksRoutes.taskDetail, query)
     state.id = id
     try {
       const reply = readTaskReply(await apiCatalogue.getVideoTaskDetailUrl({ params: { id } }))

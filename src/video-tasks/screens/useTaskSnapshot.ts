@@ -3,6 +3,9 @@
 import { reactive } from 'vue'
 import { apiCatalogue, logFailure } from '@/api'
 import { back } from '@/runtime/navigation'
+import type { Query } from '@/runtime/types'
+import { readQuery, videoTasksRoutes } from '@/routes'
+import '../results'
 import { initialSnapshot, readSnapshot, snapshotView } from '../snapshot'
 
 export function useTaskSnapshot() {
@@ -13,7 +16,8 @@ export function useTaskSnapshot() {
     view: () => snapshotView(state.snapshot),
     back: () => back(),
 
-    async load(taskId: string): Promise<void> {
+    async load(query: Query): Promise<void> {
+      const { taskId } = readQuery(videoTasksRoutes.taskSnapshot, query)
       state.taskId = taskId
       try {
         state.snapshot = readSnapshot(await apiCatalogue.getTaskSnapshotUrl({ params: { id: taskId } }))

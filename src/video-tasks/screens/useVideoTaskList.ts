@@ -7,6 +7,7 @@ import { globalState } from '@/store'
 import { back } from '@/runtime/navigation'
 import { openRich, openTaskDetail } from '@/routes'
 import { readVideoTask, type VideoTask } from '../taskRules'
+import '../results'
 
 /** The rich-text screen's number of the video-task rules. */
 export const TASK_RULES_TYPE = 8
