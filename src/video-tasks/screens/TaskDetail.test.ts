@@ -130,11 +130,13 @@ describe('main button', () => {
     expect(s.stack().at(-1)).toBe(DETAIL)
   })
 
-  it('a signed-up task opens its sign-up', async () => {
+  it('a signed-up task opens its sign-up, once for a double tap', async () => {
     const s = await open({ task: openTask({ isApplication: true, taskStatus: 1, signId: 77 }) })
     expect(button(s).text()).toBe('已报名，前往完成')
-    await tap(s, 'task-main-button')
-    expect(s.stack().at(-1)).toBe(SIGN_UP)
+    await find(s, 'task-main-button').trigger('click')
+    await find(s, 'task-main-button').trigger('click')
+    await s.flush()
+    expect(s.stack()).toEqual([DETAIL, SIGN_UP])
     expect(s.sentOf('applicationVideoTaskUrl')).toHaveLength(0)
   })
 })

@@ -71,7 +71,7 @@ export function useTaskDetail() {
       }
       const signId = asNumber(asRecord(result).id)
       state.task = { ...state.task, isApplication: true, signId }
-      await openTaskDetailMore({ signId })
+      await openTaskDetailMore({ signId }, { replaceSameRoute: true })
     })
   }
 
@@ -109,7 +109,8 @@ export function useTaskDetail() {
     async application(): Promise<void> {
       const action = mainButtonAction(state.task)
       if (action.kind === 'toast') ui.toast(action.text, { icon: 'none' })
-      else if (action.kind === 'openSign') await openTaskDetailMore({ signId: action.signId })
+      // A double tap opens the sign-up once.
+      else if (action.kind === 'openSign') await openTaskDetailMore({ signId: action.signId }, { replaceSameRoute: true })
       else await signUp()
     },
 

@@ -26,7 +26,8 @@ export function useVideoTaskList() {
     refresh: () => paging.reload(),
     back: () => back(),
     goRules: () => openRich({ type: TASK_RULES_TYPE }),
-    goDetail: (row: VideoTask) => openTaskDetail({ id: row.id }),
+    // A double tap opens the detail once.
+    goDetail: (row: VideoTask) => openTaskDetail({ id: row.id }, { replaceSameRoute: true }),
   }
 }
 
