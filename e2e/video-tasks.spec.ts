@@ -48,7 +48,7 @@ test.describe('video tasks', () => {
     await popup.getByTestId('reward-close').click()
     await expect(popup).toBeHidden()
 
-    await detail.getByTestId('detail-share').click()
+    await detail.getByTestId('fading-bar-right').click()
     await expect(page.getByTestId('stand-in-sheet')).toContainText('做任务，得现金，更多好礼等你来拿')
     await answerStandIn(page, 'approve')
 

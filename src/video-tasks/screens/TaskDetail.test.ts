@@ -202,6 +202,20 @@ describe('signing up', () => {
   })
 })
 
+describe('title bar', () => {
+  it('turns white as the content scrolls, with the light pictures once nearly opaque', async () => {
+    const s = await open()
+    const scroller = find(s, 'task-scroll')
+    const back = () => find(s, 'fading-bar-back').attributes('src')
+    expect(back()).toBe('/pages/task/static/images/left-dark.png')
+    Object.defineProperty(scroller.element, 'scrollTop', { value: 5000, configurable: true })
+    await scroller.trigger('scroll')
+    expect(find(s, 'fading-bar').attributes('data-opacity')).toBe('1.00')
+    expect(back()).toBe('/pages/task/static/images/left-light.png')
+    expect(find(s, 'fading-bar-right').attributes('src')).toBe('/pages/task/static/images/share-light.png')
+  })
+})
+
 describe('reward pop-up', () => {
   it('shows publishing and the metrics with tiers only; five tiers take two rows', async () => {
     const s = await open()
@@ -219,7 +233,7 @@ describe('reward pop-up', () => {
 describe('other controls', () => {
   it('shares the task as a card whose path carries the task id encoded', async () => {
     const s = await open({ id: '301&x=1', task: openTask({ id: 0 }) })
-    await tap(s, 'detail-share')
+    await tap(s, 'fading-bar-right')
     expect(s.platform.callsOf('wechat.share')[0][0]).toMatchObject({
       scene: 'WXSceneSession',
       type: 5,
