@@ -16,6 +16,16 @@ describe('reading the rules', () => {
     expect(popupBlocks(a).filter((b) => b.title !== '发布任务视频')).toEqual([])
   })
 
+  it.each([
+    ['a number', 1.5, '1.5'],
+    ['numeric text, kept as sent', '2.50', '2.50'],
+    ['text that is no amount', 'abc', '0'],
+    ['null', null, '0'],
+    ['a record', { x: 1 }, '0'],
+  ])('an award given as %s reads %j', (_label, award, text) => {
+    expect(readAwardDetail({ videoScan: { awards: [{ count: 1, award }] } }).videoScan.awards[0].award).toBe(text)
+  })
+
   it('drops tiers that are not records and stops at a bounded number of tiers', () => {
     const many = Array.from({ length: 5000 }, (_, i) => ({ count: i, award: 1 }))
     expect(readAwardDetail({ videoScan: { awards: [null, 3, { count: 10, award: 1 }] } }).videoScan.awards).toEqual([{ count: '10', award: '1' }])

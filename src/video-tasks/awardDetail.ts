@@ -3,7 +3,8 @@
 // shares, each with its tiers and an extra. A missing or malformed metric or
 // tier list reads as empty. Amounts and counts are kept as the texts the
 // server sent, since they are shown as received.
-import { asNumber, asRecord, asRecords, asText } from '@/common/coerce'
+import { asRecord, asRecords } from '@/common/coerce'
+import { amountText, readAmount } from '@/common/money'
 
 export interface AwardTier {
   count: string
@@ -26,14 +27,14 @@ export interface AwardDetail {
 export const METRICS = ['videoScan', 'videoLike', 'videoComment', 'videoShare'] as const
 export type Metric = (typeof METRICS)[number]
 
-/** A value shown as received; a missing one reads as 0. */
+/** An amount or count shown as received; a missing or non-numeric one reads as 0. */
 function shown(v: unknown): string {
-  return asText(typeof v === 'boolean' ? undefined : v) || '0'
+  return amountText(v) || '0'
 }
 
 /** Whether an amount shown as received is above 0. */
 export function isAboveZero(amount: string): boolean {
-  return asNumber(amount) > 0
+  return (readAmount(amount)?.exact() ?? 0) > 0
 }
 
 /** At most this many tiers of a metric are read; a flood of rows cannot stall the screen. */

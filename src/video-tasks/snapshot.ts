@@ -2,6 +2,7 @@
 // signed up, shown exactly as recorded (no fallback texts, unlike the task
 // detail: an empty city or a follower count of 0 is written as it is).
 import { asNumber, asRecord, asText } from '@/common/coerce'
+import { amountText } from '@/common/money'
 import { METRICS, metricText, publishingText, readAwardDetail, type AwardDetail, type Metric } from './awardDetail'
 import { MATRIX_TASK } from './taskRules'
 
@@ -25,7 +26,7 @@ export function readSnapshot(raw: unknown): TaskSnapshot {
   return {
     label: asText(r.label),
     cat: asNumber(r.cat),
-    maxMoney: asText(r.maxMoney),
+    maxMoney: amountText(r.maxMoney),
     startDate: asText(r.startDate),
     endDate: asText(r.endDate),
     fansCount: asText(r.fansCount),

@@ -3,6 +3,7 @@
 // and the main button's text, colour and tap.
 import { asBool, asNumber, asRecord, asText } from '@/common/coerce'
 import { pictureAddress } from '@/common/pictureAddress'
+import { amountText } from '@/common/money'
 import { emptyAwardDetail, readAwardDetail, type AwardDetail } from './awardDetail'
 
 /** One row of the task list. */
@@ -22,7 +23,7 @@ export function readVideoTask(raw: unknown): VideoTask {
   return {
     id: asNumber(r.id),
     image: pictureAddress(r.image),
-    maxMoney: asText(r.maxMoney),
+    maxMoney: amountText(r.maxMoney),
     startDate: asText(r.startDate),
     endDate: asText(r.endDate),
     label: asText(r.label),
@@ -85,7 +86,7 @@ export function readTaskDetail(raw: unknown): VideoTaskDetail {
     days: asNumber(r.days),
     image: pictureAddress(r.image),
     label: asText(r.label),
-    maxMoney: asText(r.maxMoney) || '0',
+    maxMoney: amountText(r.maxMoney) || '0',
     taskDesc: asText(r.taskDesc),
     taskSettleRule: asText(r.taskSettleRule),
     isApplication: asBool(r.isApplication),
