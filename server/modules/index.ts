@@ -5,6 +5,7 @@ import { registerFreeMeal } from './freeMeal'
 import { registerOrders } from './orders'
 import { registerProof } from './proof'
 import { registerRedPacket } from './redPacket'
+import { registerVideoTasks } from './videoTasks'
 
 /** Each module registers its operations and its reset hook. */
 export const modules: ((app: FastifyInstance) => void | Promise<void>)[] = [
@@ -14,4 +15,5 @@ export const modules: ((app: FastifyInstance) => void | Promise<void>)[] = [
   registerOrders,
   registerProof,
   registerRedPacket,
+  registerVideoTasks,
 ]
