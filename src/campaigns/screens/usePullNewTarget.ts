@@ -43,7 +43,7 @@ export function usePullNewTarget() {
       res = await apiCatalogue.getBeInvitedPullNewDetailUrl({ params: { parentId: state.fromUid } })
     } catch (e) {
       // A refusal's text has already replaced the indicator; a lost exchange ends it.
-      if (!isClientError(e)) ui.hideLoading()
+      if (isClientError(e)) ui.hideLoading()
       logger.log('pullNewTarget.inviter', e)
       return
     }
