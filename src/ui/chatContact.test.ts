@@ -68,6 +68,24 @@ describe('the scroll-aware title bar', () => {
     expect(w.get('[data-testid=scroll-bar-face]').attributes('style')).toContain('opacity: 0.5')
     await w.get('[data-testid=screen-back]').trigger('click')
     expect(w.emitted('back')).toHaveLength(1)
+    await w.setProps({ scrollTop: 90 })
+    await w.setProps({ scrollTop: 95 })
+    expect(w.emitted('opacity')).toEqual([[0.5], [0.9], [0.95]])
+    w.unmount()
+  })
+
+  it('hands its opacity to the icons a screen puts in its slots', async () => {
+    const w = mount(ScrollTitleBar, {
+      props: { title: '任务详情', scrollTop: 0 },
+      slots: {
+        back: `<template #back="{ opacity }"><img :src="opacity > 0.85 ? '/light.png' : '/dark.png'" /></template>`,
+        right: `<template #right="{ opacity }"><span data-testid="share">{{ opacity }}</span></template>`,
+      },
+    })
+    expect(w.get('[data-testid=screen-back] img').attributes('src')).toBe('/dark.png')
+    await w.setProps({ scrollTop: 90 })
+    expect(w.get('[data-testid=screen-back] img').attributes('src')).toBe('/light.png')
+    expect(w.get('[data-testid=share]').text()).toBe('0.9')
     w.unmount()
   })
 })
