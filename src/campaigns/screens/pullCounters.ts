@@ -1,7 +1,6 @@
 // The progress counters of the reward and helper lists, loaded once.
 import { computed, reactive } from 'vue'
-import { apiCatalogue } from '@/api'
-import { logger } from '@/base/logger'
+import { apiCatalogue, logFailure } from '@/api'
 import { counters, emptyProgress, readProgress } from '../pullNewProgress'
 
 export function useProgressCounters() {
@@ -14,7 +13,7 @@ export function useProgressCounters() {
       .then((res) => {
         state.progress = readProgress(res)
       })
-      .catch((e: unknown) => logger.log('pullNew.counters', e))
+      .catch((e: unknown) => logFailure('pullNew', 'counters', e))
   }
 
   return { state, view, load }

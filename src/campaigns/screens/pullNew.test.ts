@@ -21,7 +21,7 @@ const config = (fields: Record<string, unknown> = {}) =>
 const progress = (fields: Record<string, unknown> = {}) =>
   ok({ helpSuccessNum: 3, peopleNum: 10, awardNum: 1, allRoundCount: 2, roundList: [{ round: 1, needNumber: 5 }], ...fields })
 
-async function openCampaign(replies: FakesOptions['replies'] = {}, uid: unknown = 1001) {
+async function openCampaign(replies: FakesOptions['replies'] = {}, uid: string | number = 1001) {
   screen = await openScreen(CAMPAIGN, {}, {
     replies: { getPullNewConfigUrl: config(), getMyPullNewDetailUrl: progress(), ...replies },
     before: () => {

@@ -104,7 +104,7 @@ describe('helper list', () => {
       before: () => {
         setGlobal('token', 'Bearer t')
         setGlobal('loggedIn', true)
-        setGlobal('systemConfig', { siteName: '站点', siteLogo: '/logo-site.png', demoVersion: '', chat: {} })
+        setGlobal('systemConfig', { siteName: '站点', siteLogo: '/logo-site.png', demoVersion: '', chat: { avatar: '', name: '', qrcode: '', deQrcode: '' } })
       },
     })
     return screen

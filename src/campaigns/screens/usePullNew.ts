@@ -2,14 +2,14 @@
 // together once; the bar, markers and counters; the main button (the reward
 // record once finished, else the card to share).
 import { computed, reactive } from 'vue'
-import { apiCatalogue, asRecord, asText, shareCard } from '@/api'
-import { logger } from '@/base/logger'
+import { apiCatalogue, asText, logFailure, shareCard } from '@/api'
+import { startData } from '@/app/services/startData'
 import { globalState } from '@/store'
 import { ui } from '@/ui'
 import { onceAtATime } from '@/common/onceAtATime'
 import { openPullAwardRecord, openPullNewRule, openPullNewSuccessList, campaignsRoutes } from '@/routes'
 import { barWidth, counters, emptyProgress, isFinished, markerSlots, markerText, readProgress, type PullNewProgress } from '../pullNewProgress'
-import { pictureAddress } from '../pictures'
+import { pictureAddress } from '@/common/pictureAddress'
 
 export const CARD_TITLE_FALLBACK = '分享标题'
 export const CARD_PICTURE_FALLBACK = '/static/logo.png'
@@ -39,23 +39,21 @@ export function usePullNew() {
   })
 
   function load(): void {
-    apiCatalogue
-      .getPullNewConfigUrl()
-      .then((res) => {
-        const r = asRecord(res)
-        state.titleImg = pictureAddress(r.titleImg)
-        state.rule = asText(r.rule)
-        state.shareImg = pictureAddress(r.shareImg)
-        state.shareTitle = asText(r.shareTitle)
-      })
-      .catch((e: unknown) => logger.log('pullNew.config', e))
+    // A fresh configuration; a refused or lost request leaves the fields as they were.
+    void startData.refresh('pullNew').then((r) => {
+      if (!r) return
+      state.titleImg = pictureAddress(r.titleImg)
+      state.rule = asText(r.rule)
+      state.shareImg = pictureAddress(r.shareImg)
+      state.shareTitle = asText(r.shareTitle)
+    })
     apiCatalogue
       .getMyPullNewDetailUrl()
       .then((res) => {
         state.progress = readProgress(res)
         state.isFinish = isFinished(state.progress)
       })
-      .catch((e: unknown) => logger.log('pullNew.progress', e))
+      .catch((e: unknown) => logFailure('pullNew', 'progress', e))
   }
 
   function share(): Promise<void> {

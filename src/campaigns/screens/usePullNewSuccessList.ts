@@ -4,7 +4,7 @@ import { reactive } from 'vue'
 import { apiCatalogue, asNumber, asRecord, asRecords, asText } from '@/api'
 import { createPaging } from '@/common/paging'
 import { globalState } from '@/store'
-import { pictureAddress } from '../pictures'
+import { pictureAddress } from '@/common/pictureAddress'
 import { useProgressCounters } from './pullCounters'
 
 export interface HelperMember {

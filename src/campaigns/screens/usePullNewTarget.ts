@@ -2,14 +2,14 @@
 // the app's first screen). The configuration decides whether the friend must
 // sign in first; otherwise the inviter and the group to join are shown.
 import { reactive } from 'vue'
-import { apiCatalogue, asBool, asRecord, asText, isClientError } from '@/api'
-import { logger } from '@/base/logger'
+import { apiCatalogue, asBool, asRecord, asText, isRefusal, logFailure } from '@/api'
+import { startData } from '@/app/services/startData'
 import { platform } from '@/platform'
 import { back, push, switchTab } from '@/runtime/navigation'
 import { globalState, setGlobal } from '@/store'
 import { ui } from '@/ui'
 import { ENTRY_PATH, LOGIN_PATH, openPullNew } from '@/routes'
-import { pictureAddress } from '../pictures'
+import { pictureAddress } from '@/common/pictureAddress'
 
 export function usePullNewTarget() {
   const state = reactive({
@@ -43,8 +43,8 @@ export function usePullNewTarget() {
       res = await apiCatalogue.getBeInvitedPullNewDetailUrl({ params: { parentId: state.fromUid } })
     } catch (e) {
       // A refusal's text has already replaced the indicator; a lost exchange ends it.
-      if (isClientError(e)) ui.hideLoading()
-      logger.log('pullNewTarget.inviter', e)
+      if (!isRefusal(e)) ui.hideLoading()
+      logFailure('pullNewTarget', 'inviter', e)
       return
     }
     const r = asRecord(res)
@@ -64,14 +64,9 @@ export function usePullNewTarget() {
 
   async function load(fromUid: string): Promise<void> {
     state.fromUid = fromUid
-    let res: unknown
-    try {
-      res = await apiCatalogue.getPullNewConfigUrl()
-    } catch (e) {
-      logger.log('pullNewTarget.config', e)
-      return
-    }
-    const r = asRecord(res)
+    // A refused configuration shows its text (the client) and nothing else happens.
+    const r = await startData.refresh('pullNew')
+    if (!r) return
     state.invitedImg = pictureAddress(r.invitedImg)
     state.pullEnable = asBool(r.enable)
     if (asBool(r.needLogin) && !globalState.loggedIn) await askLogin(r.createRelation === undefined || r.createRelation === null ? undefined : asBool(r.createRelation))
