@@ -24,6 +24,7 @@ describe('the bar', () => {
 describe('the markers', () => {
   it.each([
     ['no rounds', 0, 10, [], []],
+    ['a broken round count', 2.5, 10, rounds([1, 4]), []],
     ['one round', 1, 10, [], ['_', '_', '_', '10']],
     ['two rounds of 5', 2, 5, [], ['_', '2.5', '5']],
     ['three rounds of 10', 3, 10, [], ['_', '3.3333333333333335', '6.666666666666667', '10']],

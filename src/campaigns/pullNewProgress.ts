@@ -58,7 +58,7 @@ export type MarkerSlot = number | null
 export function markerSlots(p: Pick<PullNewProgress, 'allRoundCount' | 'peopleNum' | 'roundList'>): MarkerSlot[] {
   const rounds = p.allRoundCount
   const people = p.peopleNum
-  if (!(rounds >= 1)) return []
+  if (!Number.isInteger(rounds) || rounds < 1) return []
   if (rounds === 1) return [null, null, null, people]
   if (rounds === 2) return [null, people / 2, people]
   if (rounds === 3) return [null, people / 3, 2 * (people / 3), people]
