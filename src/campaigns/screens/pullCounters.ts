@@ -1,6 +1,7 @@
 // The progress counters of the reward and helper lists, loaded once.
 import { computed, reactive } from 'vue'
 import { apiCatalogue, logFailure } from '@/api'
+import '../pullNewResults'
 import { counters, emptyProgress, readProgress } from '../pullNewProgress'
 
 export function useProgressCounters() {

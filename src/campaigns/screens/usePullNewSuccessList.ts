@@ -2,6 +2,7 @@
 // who helped, each member with the fallbacks for a missing picture or name.
 import { reactive } from 'vue'
 import { apiCatalogue, asNumber, asRecord, asRecords, asText } from '@/api'
+import '../pullNewResults'
 import { createPaging } from '@/common/paging'
 import { globalState } from '@/store'
 import { pictureAddress } from '@/common/pictureAddress'

@@ -3,6 +3,7 @@
 // sign in first; otherwise the inviter and the group to join are shown.
 import { reactive } from 'vue'
 import { apiCatalogue, asBool, asRecord, asText, isRefusal, logFailure } from '@/api'
+import '../pullNewResults'
 import { startData } from '@/app/services/startData'
 import { platform } from '@/platform'
 import { back, push, switchTab } from '@/runtime/navigation'
