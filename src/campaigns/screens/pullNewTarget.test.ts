@@ -157,4 +157,11 @@ describe('the group card', () => {
     expect(sources.some((src) => /^(javascript|data):/i.test(src))).toBe(false)
     expect(sources).toContain('/qr.png')
   })
+
+  it('a QR address that fails the check is neither shown nor previewed, and does not end the task', async () => {
+    const s = await open({ replies: { getBeInvitedPullNewDetailUrl: inviter({ groupQRCode: 'javascript:alert(1)' }) } })
+    expect(find(s, 'pull-group-qr').exists()).toBe(false)
+    expect(s.ui.modals()).toEqual([])
+    expect(s.platform.callsOf('media.previewImages')).toEqual([])
+  })
 })

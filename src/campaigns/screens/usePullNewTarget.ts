@@ -57,7 +57,9 @@ export function usePullNewTarget() {
       deQrcode: asText(r.deQrcode),
     }
     ui.hideLoading()
-    if (state.groupInfo.groupQRCode === '') {
+    // No QR code at all means the inviter's rounds are complete; an address
+    // that fails the picture check is only not shown.
+    if (asText(r.groupQRCode).trim() === '') {
       await ui.modal({ title: '提示', content: '当前助力任务已完成', showCancel: false })
       await back()
     }
