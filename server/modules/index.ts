@@ -6,6 +6,7 @@ import { registerOrders } from './orders'
 import { registerProof } from './proof'
 import { registerRedPacket } from './redPacket'
 import { registerVideoTasks } from './videoTasks'
+import { registerPullNew } from './pullNew'
 
 /** Each module registers its operations and its reset hook. */
 export const modules: ((app: FastifyInstance) => void | Promise<void>)[] = [
@@ -16,4 +17,5 @@ export const modules: ((app: FastifyInstance) => void | Promise<void>)[] = [
   registerProof,
   registerRedPacket,
   registerVideoTasks,
+  registerPullNew,
 ]

@@ -7,7 +7,7 @@ export const campaignsRoutes = {
   invite: defineRoute({ path: '/pages/subPack/pages/make/invite/invite', title: '邀请好友' }),
   teamList: defineRoute({ path: '/pages/subPack/pages/make/team-list/team-list', title: '我的团队' }),
   pullNew: defineRoute({ path: '/pages/group/pages/pull-new/pull-new', title: '拉新活动' }),
-  pullNewTarget: defineRoute({ path: '/pages/group/pages/pull-new-target/pull-new-target', title: '好友助力' }),
+  pullNewTarget: defineRoute({ path: '/pages/group/pages/pull-new-target/pull-new-target', title: '好友助力', query: { fromUid: false } }),
   pullNewRule: defineRoute({ path: '/pages/group/pages/pull-new-rule/pull-new-rule', title: '活动规则', nativeTitleBar: { title: '活动规则' } }),
   pullAwardRecord: defineRoute({ path: '/pages/group/pages/pull-award-record/pull-award-record', title: '奖励记录' }),
   pullNewSuccessList: defineRoute({ path: '/pages/group/pages/pull-new-success-list/pull-new-success-list', title: '助力成功' }),
