@@ -16,6 +16,7 @@ import type { Query } from '@/runtime/types'
 import { openCompanyWechatGroup, openMiniCouponCenter } from '@/app/services/handOvers'
 import { createPaging } from '@/common/paging'
 import { markCategory } from '@/common/categories'
+import { carouselItems } from '@/common/limits'
 import { ALL_CATEGORY, startData } from '@/app/services/startData'
 import { toStoreActivities, type StoreActivity } from '../storeCard'
 import { locationAuthorization, skipsLocating } from '@/common/location'
@@ -288,7 +289,7 @@ export function useIndexTab(options: IndexTabOptions = {}) {
         for (const k of Object.keys(next) as (keyof AdvertConfig)[]) next[k] = asText(a[k])
         view.advert = next
       }
-      const banners = asRecords(res.data).map((b) => ({ imageUrl: asText(b.imageUrl), type: Number(b.type) || 0, url: asText(b.url) }))
+      const banners = carouselItems(asRecords(res.data)).map((b) => ({ imageUrl: asText(b.imageUrl), type: Number(b.type) || 0, url: asText(b.url) }))
       if (banners.length) view.banners = banners
     })
     void startData.refresh('indexShare')
