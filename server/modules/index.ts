@@ -4,6 +4,7 @@ import { registerAccount } from './account'
 import { registerFreeMeal } from './freeMeal'
 import { registerOrders } from './orders'
 import { registerProof } from './proof'
+import { registerWallet } from './wallet'
 
 /** Each module registers its operations and its reset hook. */
 export const modules: ((app: FastifyInstance) => void | Promise<void>)[] = [
@@ -12,4 +13,5 @@ export const modules: ((app: FastifyInstance) => void | Promise<void>)[] = [
   registerFreeMeal,
   registerOrders,
   registerProof,
+  registerWallet,
 ]
