@@ -83,6 +83,16 @@ describe('withdrawal', () => {
     expect(balanceOf()).toBe(0)
   })
 
+  it('a late answer: the withdrawal is carried out at once, the reply follows later', async () => {
+    await dev('withdrawal-delay', { ms: 50 })
+    const started = Date.now()
+    const pending = withdraw('5')
+    await new Promise((r) => setTimeout(r, 20))
+    expect(balanceOf()).toBe(7.47)
+    expect((await pending).code).toBe(100)
+    expect(Date.now() - started).toBeGreaterThanOrEqual(45)
+  })
+
   it('refuses when the fee would leave nothing to pay out', async () => {
     await dev('cash-out-config', { cashNumberMin: 0.01 })
     await dev('wallet', { balance: 0.01 })

@@ -1,7 +1,8 @@
 // The wallet: the balance and ticket ledgers, the withdrawal configuration,
 // the payment channels, withdrawals, the red-packet campaign setting of a city
 // and the coupon counts of the mine tab. Development controls set a user's
-// balance and tickets, the configuration, the channels and the campaign city.
+// balance and tickets, the configuration, the channels, the campaign city and
+// a late answer to the next withdrawal.
 import type { FastifyInstance } from 'fastify'
 import Decimal from 'decimal.js'
 import { Fail, need, op, paginate } from '../core/ops'
@@ -49,6 +50,8 @@ export const walletSettings = {
   cashConfig: { ...DEFAULT_CASH_CONFIG },
   payWays: [...PAY_WAY_PRESETS.default],
   packetCity: DEFAULT_PACKET_CITY,
+  /** Set by a control: the next withdrawal is carried out at once but answered this much later. */
+  nextReplyDelayMs: 0,
   withdrawals: [] as { uid: number; amount: string; payment: string; realMoney: string; serverFee: string; time: string }[],
 }
 
@@ -118,6 +121,7 @@ function seedWallet(): void {
   walletSettings.payWays = [...PAY_WAY_PRESETS.default]
   walletSettings.packetCity = DEFAULT_PACKET_CITY
   walletSettings.withdrawals.length = 0
+  walletSettings.nextReplyDelayMs = 0
   const t = now().getTime()
   const daysAgo = (d: number) => new Date(t - d * 86_400_000)
   // The seeded figures come from ledger rows, so the ledgers add up to them.
@@ -176,7 +180,13 @@ export function registerWallet(app: FastifyInstance): void {
 
   op(app, 'getPayWayUrl', () => ({ data: walletSettings.payWays.map((w) => ({ ...w })) }))
 
-  op(app, 'getMoneyOutUrl', ({ body, user }) => withdraw(user, body))
+  op(app, 'getMoneyOutUrl', async ({ body, user }) => {
+    const delay = walletSettings.nextReplyDelayMs
+    walletSettings.nextReplyDelayMs = 0
+    const result = withdraw(user, body)
+    if (delay > 0) await new Promise((r) => setTimeout(r, delay))
+    return result
+  })
 
   op(
     app,
@@ -239,6 +249,13 @@ export function registerWallet(app: FastifyInstance): void {
     if (city !== '' && !/^\d{6}$/.test(city)) throw new Error('cityAdcode must be six digits or empty (no campaign)')
     walletSettings.packetCity = city
     return { cityAdcode: city }
+  })
+
+  devRoute(app, 'withdrawal-delay', (body) => {
+    const ms = Number(body.ms)
+    if (!Number.isInteger(ms) || ms < 0 || ms > 60_000) throw new Error('ms must be a whole number of milliseconds up to 60000')
+    walletSettings.nextReplyDelayMs = ms
+    return { ms }
   })
 
   devRoute(app, 'wallet-ledger', (body) => {
