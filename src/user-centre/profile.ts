@@ -1,6 +1,5 @@
 // The signed-in user's profile as the user-centre screens read and reload it.
-import { apiCatalogue, asRecord, isClientError } from '@/api'
-import { logger } from '@/base/logger'
+import { apiCatalogue, asRecord, logFailure } from '@/api'
 import { globalState, setGlobal } from '@/store'
 
 /** A wallet figure as the server gave it (12.5 or "12.50"); anything else shows 0. */
@@ -20,6 +19,6 @@ export async function reloadProfile(source: string): Promise<void> {
   try {
     setGlobal('currentUser', readUserInfo(await apiCatalogue.getUserInfoUrl()))
   } catch (e) {
-    logger.log(source, 'getUserInfoUrl failed', isClientError(e) ? e.errMsg : e)
+    logFailure(source, 'getUserInfoUrl', e)
   }
 }

@@ -1,47 +1,22 @@
-// One page of the balance ledger: the rows of one type, loaded 100 ms after
-// the page first becomes current (and only if it still is then); a page that
-// is not current sends nothing. A page keeps its rows once loaded.
-import { reactive } from 'vue'
+// One page of the balance ledger: the rows of one type (the page's position:
+// 0 all, 1 income, 2 expense) on the shared lazy pane, which loads 100 ms
+// after the page first becomes current and sends nothing while it is not.
 import { apiCatalogue, asRecord } from '@/api'
 import './results'
-import { createPaging } from '@/common/paging'
+import { createLazyPane } from '@/common/lazyPane'
 import { readBalanceRows, type BalanceRecord } from './records'
 
 export const LEDGER_TABS = ['全部', '收入', '支出'] as const
-export const FIRST_LOAD_DELAY_MS = 100
 
 export function createWalletPane(options: { tabIndex: number; currentIndex: () => number }) {
-  const flags = reactive({ firstLoaded: false })
-  let timer: ReturnType<typeof setTimeout> | undefined
-  const isCurrent = () => options.currentIndex() === options.tabIndex
-
-  const paging = createPaging<BalanceRecord>(async (page, limit) => {
-    const r = asRecord(await apiCatalogue.getWalletListUrl({ params: { page, limit, type: options.tabIndex } }))
-    flags.firstLoaded = true
-    return readBalanceRows(r.data)
-  })
-
-  function currentChanged(): void {
-    if (!isCurrent() || flags.firstLoaded) return
-    clearTimeout(timer)
-    timer = setTimeout(() => {
-      timer = undefined
-      if (isCurrent() && !flags.firstLoaded) void paging.reload()
-    }, FIRST_LOAD_DELAY_MS)
-  }
-
-  return {
-    flags,
-    paging,
-    currentChanged,
-    loadMore: () => (isCurrent() ? paging.loadMore() : Promise.resolve()),
-    reload: () => paging.reload(),
-    mount: () => currentChanged(),
-    unmount(): void {
-      clearTimeout(timer)
-      timer = undefined
+  return createLazyPane<BalanceRecord>({
+    tabIndex: options.tabIndex,
+    currentIndex: options.currentIndex,
+    async fetchPage(page, limit) {
+      const r = asRecord(await apiCatalogue.getWalletListUrl({ params: { page, limit, type: options.tabIndex } }))
+      return readBalanceRows(r.data)
     },
-  }
+  })
 }
 
 export type WalletPane = ReturnType<typeof createWalletPane>

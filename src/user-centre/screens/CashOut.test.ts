@@ -127,6 +127,19 @@ describe('sending', () => {
     expect(popupShown(s)).toBe(true)
   })
 
+  it('a refusal shows the server text and keeps the pop-up for another confirmation', async () => {
+    const s = await open(100, { getMoneyOutUrl: { code: 500, msg: '余额不足' } })
+    await type(s, '5')
+    await tap(s, 'cash-out-confirm')
+    await tap(s, 'cash-out-submit')
+    expect(s.ui.toasts()).toEqual(['余额不足'])
+    expect(s.ui.modals()).toEqual([])
+    expect(popupShown(s)).toBe(true)
+    await tap(s, 'cash-out-submit')
+    expect(s.sentOf('getMoneyOutUrl')).toHaveLength(2)
+    expect(s.stack().at(-1)).toBe(CASH_OUT)
+  })
+
   it('several channels: the first WeChat one is named', async () => {
     const ways = { code: 100, result: { data: [{ mode: 'alipay', name: 'a' }, { mode: 'wechat-jump', name: 'w2' }, { mode: 'wechat-jump', name: 'w3' }] } }
     const s = await open(100, { getPayWayUrl: ways })

@@ -114,6 +114,7 @@ describe('red-packet banner', () => {
     ['a reply without picture', { code: 100, result: { rule: '规则' } }],
     ['an unsafe banner address', { code: 100, result: { rule: '规则', picture: { userCenterImg: 'data:text/html,x' } } }],
     ['a transport failure', 'transport-error'],
+    ['a failure reply, which shows nothing', { code: 500, msg: '系统繁忙' }],
   ])('%s ends the placeholder with no banner', async (_label, reply) => {
     const s = await open({ replies: { getPacketConfig: reply } })
     expect(s.wrapper.find('[data-testid="mine-banner-skeleton"]').exists()).toBe(false)

@@ -5,9 +5,8 @@
 // again from the server and the user is told to look in the ledger; nothing
 // is sent again from that pop-up.
 import { computed, reactive } from 'vue'
-import { apiCatalogue, asNumber, asRecord, choosePayWay, isClientError } from '@/api'
+import { apiCatalogue, asNumber, asRecord, choosePayWay, isRefusal, logFailure } from '@/api'
 import '../results'
-import { logger } from '@/base/logger'
 import { ui } from '@/ui'
 import { globalState } from '@/store'
 import { back } from '@/runtime/navigation'
@@ -44,7 +43,7 @@ export function useCashOut() {
     try {
       state.config = readCashOutConfig(await apiCatalogue.getCashOutConfigUrl())
     } catch (e) {
-      logger.log('cashOut', 'getCashOutConfigUrl failed', isClientError(e) ? e.errMsg : e)
+      logFailure('cashOut', 'getCashOutConfigUrl', e)
     }
   }
 
@@ -54,19 +53,20 @@ export function useCashOut() {
       payment = await choosePayWay('withdraw')
     } catch (e) {
       // Nothing was sent: the pop-up stays for another try.
-      logger.log('cashOut', 'getPayWayUrl failed', isClientError(e) ? e.errMsg : e)
+      logFailure('cashOut', 'getPayWayUrl', e)
       return
     }
     if (!payment || mine !== attempt || !state.showPopup) return
     try {
       await apiCatalogue.getMoneyOutUrl({ amount: state.money, payment })
     } catch (e) {
-      if (!isClientError(e)) {
+      if (isRefusal(e)) {
         // The server refused and its reason is on screen: the pop-up stays.
-        logger.log('cashOut', 'getMoneyOutUrl refused')
+        logFailure('cashOut', 'getMoneyOutUrl', e)
         return
       }
-      logger.log('cashOut', 'getMoneyOutUrl outcome unknown', e.errMsg)
+      // No answer, or one later than the client waits: the money may have left.
+      logFailure('cashOut', 'getMoneyOutUrl outcome unknown', e)
       attempt++
       state.showPopup = false
       await reloadProfile('cashOut')

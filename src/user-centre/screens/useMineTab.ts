@@ -3,7 +3,7 @@
 // customer service and the about text. The red-packet banner is asked once;
 // the profile and the coupon count each time the tab is shown while signed in.
 import { computed, reactive } from 'vue'
-import { apiCatalogue, asNumber, asRecord, asText, isClientError } from '@/api'
+import { apiCatalogue, asNumber, asRecord, asText, logFailure } from '@/api'
 import '../results'
 import { logger } from '@/base/logger'
 import { platform } from '@/platform'
@@ -11,7 +11,7 @@ import { globalState, reviewMode, setGlobal } from '@/store'
 import { askLogin } from '@/app/services/session'
 import { openWechatServer } from '@/app/services/handOvers'
 import { ADCODE_KEY } from '@/common/mapService'
-import { pictureAddress } from '../pictureAddress'
+import { pictureAddress } from '@/common/pictureAddress'
 import { hidePhoneNumber } from '@/common/utils/kovo-utils'
 import { figure, reloadProfile } from '../profile'
 import {
@@ -91,7 +91,8 @@ export function useMineTab() {
       state.isPacket = asText(r.rule)
       state.packetBanner = pictureAddress(asRecord(r.picture).userCenterImg)
     } catch (e) {
-      logger.log('mineTab', 'getPacketConfig failed', isClientError(e) ? e.errMsg : e)
+      // Silent: a refusal shows nothing either; the placeholder ends all the same.
+      logFailure('mineTab', 'getPacketConfig', e)
     }
     state.loading = false
   }
@@ -101,7 +102,7 @@ export function useMineTab() {
       const r = asRecord(await apiCatalogue.getCouponStatUrl())
       state.couponCount = asNumber(r.state0, state.couponCount)
     } catch (e) {
-      logger.log('mineTab', 'getCouponStatUrl failed', isClientError(e) ? e.errMsg : e)
+      logFailure('mineTab', 'getCouponStatUrl', e)
     }
   }
 
