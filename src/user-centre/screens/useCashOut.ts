@@ -7,6 +7,7 @@
 import { computed, reactive } from 'vue'
 import { apiCatalogue, asNumber, asRecord, choosePayWay, isRefusal, logFailure } from '@/api'
 import '../results'
+import { logger } from '@/base/logger'
 import { ui } from '@/ui'
 import { globalState } from '@/store'
 import { back } from '@/runtime/navigation'
@@ -16,9 +17,12 @@ import { figure, reloadProfile } from '../profile'
 
 export const UNKNOWN_OUTCOME_TEXT = '提现结果暂未确认，请稍后在“余额明细”中查看，请勿重复提现'
 
-export function readCashOutConfig(raw: unknown): CashOutConfig {
+/** The configuration, or undefined when a value is missing or not a number that is 0 or more (not usable). */
+export function readCashOutConfig(raw: unknown): CashOutConfig | undefined {
   const r = asRecord(raw)
-  return { cashFeeRate: asNumber(r.cashFeeRate), cashNumberMin: asNumber(r.cashNumberMin), cashNumberMax: asNumber(r.cashNumberMax) }
+  const read = (v: unknown) => (typeof v === 'number' || (typeof v === 'string' && v.trim() !== '') ? asNumber(v, NaN) : NaN)
+  const config = { cashFeeRate: read(r.cashFeeRate), cashNumberMin: read(r.cashNumberMin), cashNumberMax: read(r.cashNumberMax) }
+  return Object.values(config).every((n) => Number.isFinite(n) && n >= 0) ? config : undefined
 }
 
 export function useCashOut() {
@@ -42,6 +46,7 @@ export function useCashOut() {
   async function loadConfig(): Promise<void> {
     try {
       state.config = readCashOutConfig(await apiCatalogue.getCashOutConfigUrl())
+      if (!state.config) logger.log('cashOut', 'getCashOutConfigUrl', 'unusable configuration')
     } catch (e) {
       logFailure('cashOut', 'getCashOutConfigUrl', e)
     }

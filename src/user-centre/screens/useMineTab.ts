@@ -70,7 +70,7 @@ export function useMineTab() {
       avatar: signedIn ? pictureAddress(user.avatar) : '',
       name: signedIn ? asText(user.nick) : '点击登录',
       uid: signedIn ? asText(user.uid) : '请先登录',
-      phone: signedIn ? hidePhoneNumber(user.phone) : '暂未绑定',
+      phone: signedIn ? hidePhoneNumber(asText(user.phone)) : '暂未绑定',
       isVip: signedIn && user.isVip === true,
       endDate: expire.slice(0, 10),
       balance: signedIn ? figure(user.balance) : 0,
