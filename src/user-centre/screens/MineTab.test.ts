@@ -3,7 +3,7 @@ import { openScreen, type OpenedScreen, type ScriptedReply } from '@/testing/har
 import { globalState, setGlobal } from '@/store'
 import { ADCODE_KEY } from '@/common/mapService'
 import type { OperationName } from '@/api'
-import { currentStack } from '@/runtime/navigation'
+import { currentStack, switchTab } from '@/runtime/navigation'
 
 const PATH = '/pages/tabbar/mine/mine'
 const LOGIN = '/pages/subPack/pages/common/login/login'
@@ -196,5 +196,16 @@ describe('entries and their gates', () => {
     await tap(s, id)
     expect(s.store.orderListType).toBe(type)
     expect(s.stack()).toEqual(['/pages/tabbar/order/order'])
+  })
+
+  it('the order tab already open shows the list chosen on the mine tab', async () => {
+    const s = await open({ signedIn: false })
+    await tap(s, 'quick-free-orders')
+    await switchTab(PATH)
+    await s.flush()
+    await tap(s, 'quick-group-orders')
+    const group = s.wrapper.find('[data-testid="group-orders"]').element as HTMLElement
+    const free = s.wrapper.find('[data-testid="free-meal-orders"]').element as HTMLElement
+    expect([group.style.display, free.style.display]).toEqual(['', 'none'])
   })
 })
