@@ -7,6 +7,7 @@ import { registerProof } from './proof'
 import { registerRedPacket } from './redPacket'
 import { registerVideoTasks } from './videoTasks'
 import { registerPullNew } from './pullNew'
+import { registerWallet } from './wallet'
 
 /** Each module registers its operations and its reset hook. */
 export const modules: ((app: FastifyInstance) => void | Promise<void>)[] = [
@@ -18,4 +19,5 @@ export const modules: ((app: FastifyInstance) => void | Promise<void>)[] = [
   registerRedPacket,
   registerVideoTasks,
   registerPullNew,
+  registerWallet,
 ]
