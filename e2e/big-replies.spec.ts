@@ -60,8 +60,13 @@ test.describe('big replies', () => {
     await expect(page.getByTestId('activity-item').first()).toBeVisible()
     const drawn = await page.getByTestId('activity-item').count()
     expect(drawn).toBeLessThan(100)
-    await page.mouse.wheel(0, 4000)
-    await expect.poll(() => page.getByTestId('activity-item').count()).toBeGreaterThan(drawn)
+    await page.mouse.move(187, 500)
+    await expect
+      .poll(async () => {
+        await page.mouse.wheel(0, 1500)
+        return page.getByTestId('activity-item').count()
+      })
+      .toBeGreaterThan(drawn)
     expect(await longestTask(page)).toBeLessThan(LONGEST_TASK_MS)
   })
 

@@ -68,12 +68,14 @@ describe('edge replies', () => {
     expect(s.ui.toasts()).toContain(NO_CONFIG_TEXT)
   })
 
-  it('a page of 5,000 ledger rows draws and the list can go on', async () => {
+  it('a page of 5,000 ledger rows draws a page at a time and the list can go on', async () => {
     const rows = Array.from({ length: 5000 }, (_, i) => ({ id: i, typeName: '报名霸王餐', typeId: -1, number: '-1', createTime: '2027-01-01 00:00:00' }))
     const s = await open('/pages/subPack/pages/mine/ticket-detail/ticket-detail', (req) =>
       req.name === 'getTicketListUrl' && req.query.page === '1' ? { code: 100, result: { data: rows, total: 5000 } } : { code: 100, result: { data: [] } },
     )
-    expect(s.wrapper.findAll('[data-testid="ticket-row"]')).toHaveLength(5000)
+    const drawn = s.wrapper.findAll('[data-testid="ticket-row"]').length
+    expect(drawn).toBeGreaterThan(0)
+    expect(drawn).toBeLessThanOrEqual(20)
     expect(s.sentOf('getTicketListUrl').length).toBeGreaterThanOrEqual(1)
   })
 })
