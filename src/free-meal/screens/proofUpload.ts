@@ -2,6 +2,7 @@
 // recognition answer of an uploaded screenshot, the example pictures, the
 // upload itself and the texts of its failures.
 import { apiCatalogue, asRecord, asText, isEnvelope } from '@/api'
+import { pictureAddress } from '@/common/pictureAddress'
 
 export const CUT_SCREEN_PATH = '/pages/subPack/pages/order/cut-screen/cut-screen'
 
@@ -20,17 +21,7 @@ export interface CaptureUploadResult {
   warn: string
 }
 
-/**
- * A picture address from the server, kept only when it is a secure web
- * address or a path on the server itself; anything else (javascript:, data:,
- * protocol-relative …) is dropped, since the address is shown and previewed.
- */
-export function pictureAddress(value: unknown): string {
-  const text = asText(value).trim()
-  if (/^https:\/\/[^\s]+$/i.test(text)) return text
-  if (/^\/(?![/\\])\S*$/.test(text)) return text
-  return ''
-}
+export { pictureAddress }
 
 export function readCaptureUploadResult(raw: unknown): CaptureUploadResult {
   const r = asRecord(raw)
