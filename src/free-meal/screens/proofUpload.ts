@@ -1,10 +1,8 @@
 // What the proof upload and the automatic order screenshot share: the
 // recognition answer of an uploaded screenshot, the example pictures, the
 // upload itself and the texts of its failures.
-import { apiCatalogue, asRecord, asText, isEnvelope } from '@/api'
+import { apiCatalogue, asRecord, asText, isRefusal } from '@/api'
 import { pictureAddress } from '@/common/pictureAddress'
-
-export const CUT_SCREEN_PATH = '/pages/subPack/pages/order/cut-screen/cut-screen'
 
 /** Upload kinds: the order page captured by the app, the review picked by the user. */
 export const ORDER_SHOT = 1
@@ -20,8 +18,6 @@ export interface CaptureUploadResult {
   error: string
   warn: string
 }
-
-export { pictureAddress }
 
 export function readCaptureUploadResult(raw: unknown): CaptureUploadResult {
   const r = asRecord(raw)
@@ -45,8 +41,8 @@ export function judgeRecognition(result: CaptureUploadResult): Recognition {
 
 /** The text of "上传失败": the server's message, or a fixed one when there was no reply. */
 export function uploadFailureText(failure: unknown): string {
-  if (isEnvelope(failure)) {
-    const msg = asText(failure.msg).trim()
+  if (isRefusal(failure)) {
+    const msg = asText(failure.reply.msg).trim()
     if (msg) return msg
   }
   return UPLOAD_FAILED_TEXT
