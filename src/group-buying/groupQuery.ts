@@ -1,12 +1,7 @@
-// The place every group-buying list request starts with, and the screens
-// the group-buying lists open.
+// The place every group-buying list request starts with, and the restaurant
+// a shop card opens.
 import { globalState } from '@/store'
-import { push } from '@/runtime/navigation'
-
-export const GROUP_SEARCH_PATH = '/pages/group/pages/search/search'
-export const GROUP_SHOP_DETAIL_PATH = '/pages/group/pages/shop-detail/shop-detail'
-export const ACTIVITY_DETAIL_PATH = '/pages/group/pages/activity-detail/activity-detail'
-export const PULL_NEW_PATH = '/pages/group/pages/pull-new/pull-new'
+import { openGroupShopDetail } from '@/routes'
 
 export function groupCityQuery() {
   const place = globalState.userLocation
@@ -14,5 +9,5 @@ export function groupCityQuery() {
 }
 
 export function openShop(shopId: number): void {
-  void push(GROUP_SHOP_DETAIL_PATH, { shopId })
+  void openGroupShopDetail({ shopId })
 }

@@ -6,11 +6,12 @@ import { reactive } from 'vue'
 import { apiCatalogue } from '@/api'
 import '../results'
 import { globalState, setGlobal, type CategoryOption } from '@/store'
-import { push } from '@/runtime/navigation'
+import { openGroupSearch } from '@/routes'
 import { createPaging } from '@/common/paging'
+import { markCategory } from '@/common/categories'
 import { toGroupStores, type GroupStore } from '../groupCard'
 import { chooseOption, DISTANCE_OPTIONS, optionList, SORT_OPTIONS, togglePanel, type FilterOption, type FilterPanel } from '../groupFilters'
-import { GROUP_SEARCH_PATH, groupCityQuery } from '../groupQuery'
+import { groupCityQuery } from '../groupQuery'
 
 export const DEFAULT_CATE: Readonly<CategoryOption> = { name: '全部品类', val: 0, image: '', checked: false }
 
@@ -46,7 +47,7 @@ export function useGroupCateIndex() {
   function chooseCategory(entry: CategoryOption): void {
     view.openPanel = null
     if (entry.val === view.chooseCate.val) return
-    const list = globalState.catList.map((c) => ({ ...c, checked: c.val === entry.val }))
+    const list = markCategory(globalState.catList, entry.val)
     setGlobal('catList', list)
     view.chooseCate = list.find((c) => c.val === entry.val) ?? { ...entry, checked: true }
     reloadList()
@@ -81,6 +82,6 @@ export function useGroupCateIndex() {
     togglePanel: (which: FilterPanel) => void (view.openPanel = togglePanel(view.openPanel, which)),
     closePanel: () => void (view.openPanel = null),
     onRefresh,
-    goSearch: () => void push(GROUP_SEARCH_PATH),
+    goSearch: () => void openGroupSearch(),
   }
 }

@@ -77,18 +77,16 @@ describe('group search', () => {
     expect(screen.view.searchList.map((r) => r.shopId)).toEqual([201])
   })
 
-  it('a transport failure ends in the empty state; a server failure keeps "搜索中"', async () => {
-    const { fakes, screen } = open([], { replies: { getGroupStoreListUrl: 'transport-error' } })
+  it.each([
+    ['a transport failure', 'transport-error' as const, []],
+    ['a refusal', { code: 500, msg: '系统繁忙' }, ['系统繁忙']],
+  ])('%s ends in the empty state', async (_name, reply, toasts) => {
+    const { fakes, screen } = open([], { replies: { getGroupStoreListUrl: reply } })
+    screen.view.keyword = 'x'
     await screen.searchKey()
-    expect(screen.view).toMatchObject({ hasSearch: true, searchRequest: false, searchList: [] })
-    fakes.reply('getGroupStoreListUrl', { code: 500, msg: '系统繁忙' })
-    void screen.searchKey()
     await fakes.flush()
-    expect(fakes.ui.toasts()).toContain('系统繁忙')
-    expect(screen.view.searchRequest).toBe(true)
-    // Cancelling leaves the pending search: the history shows again.
-    screen.cancelSearch()
-    expect(screen.view).toMatchObject({ hasSearch: false, searchRequest: false })
+    expect(screen.view).toMatchObject({ hasSearch: true, searchRequest: false, searchList: [] })
+    expect(fakes.ui.toasts()).toEqual(toasts)
   })
 
   it('shows only the latest answer; a cancelled search answers into nothing', async () => {

@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 import { installFakes, type Fakes, type ScriptedReply } from '@/testing/harness'
 import { apiCatalogue } from '@/api'
 import type { OperationName } from '@/api/catalogueTable'
-import { globalState, setGlobal } from '@/store'
+import { globalState, setGlobal, type GlobalPath } from '@/store'
 import { currentStack } from '@/runtime/navigation'
 import { useWelfareTab } from './useWelfareTab'
 
@@ -21,7 +21,7 @@ interface Setup {
 
 function setup(s: Setup = {}) {
   const fakes = installFakes({ replies: { getGroupStoreListUrl: { code: 100, result: { data: [ROW] } }, ...s.replies } })
-  for (const [k, v] of Object.entries(s.store ?? {})) setGlobal(k, v)
+  for (const [k, v] of Object.entries(s.store ?? {})) setGlobal(k as GlobalPath, v as never)
   Object.assign(fakes.platform.position, { authorization: async () => (s.authorized ? 'authorized' : 'denied') })
   if (s.fix) fakes.platform.answer('position.locate', s.fix)
   return { fakes, tab: useWelfareTab() }
@@ -124,7 +124,6 @@ describe('categories', () => {
       { name: '美食', val: 11, image: '/c.png', checked: false },
       { name: '饮品', val: 12, image: '', checked: false },
     ])
-    expect(globalState.catList).toEqual([])
   })
 
   it('a failed request leaves the strip empty while the list loads with category 0', async () => {
@@ -143,6 +142,8 @@ describe('categories', () => {
     tab.chooseCategory(globalState.groupCatList[1])
     await fakes.flush()
     expect(globalState.groupCatList.map((c) => c.checked)).toEqual([false, true, false])
+    // The free-meal list, built from the same answer, keeps its own mark.
+    expect(globalState.catList.map((c) => c.checked)).toEqual([true, false, false])
     expect(tab.view.chooseCat.name).toBe('美食')
     expect(lists(fakes).at(-1)!.query).toMatchObject({ catId: '11', page: '1' })
   })
@@ -203,11 +204,12 @@ describe('list failures', () => {
     expect(tab.paging.state.rows).toHaveLength(1)
   })
 
-  it('a server failure shows its message and keeps "加载中"', async () => {
+  it('a refused page shows the server\'s message once and ends in the error row too', async () => {
     const { fakes, tab } = setup({ store: { userLocation: PLACE }, replies: { getGroupStoreListUrl: { code: 500, msg: '系统繁忙' } } })
     await open(tab, fakes)
-    expect(fakes.ui.toasts()).toContain('系统繁忙')
-    expect(tab.view.loadList).toBe(true)
+    expect(fakes.ui.toasts()).toEqual(['系统繁忙'])
+    expect(tab.view.loadList).toBe(false)
+    expect(tab.paging.state.error).toBe(true)
   })
 })
 

@@ -3,14 +3,16 @@
 // configuration. It never asks for the location consent itself (the
 // free-meal tab does); it reuses the stored place and re-locates on request.
 import { reactive } from 'vue'
-import { apiCatalogue, asNumber, asRecord, asRecords, asText } from '@/api'
+import { apiCatalogue, asNumber, asRecords, asText } from '@/api'
 import '../results'
 import { logger } from '@/base/logger'
 import { platform } from '@/platform'
 import { globalState, setGlobal, type CategoryOption } from '@/store'
 import { askLogin } from '@/app/services/session'
-import { push } from '@/runtime/navigation'
+import { openActivityDetail, openGroupSearch, openPullNew } from '@/routes'
+import { startData } from '@/app/services/startData'
 import { createPaging } from '@/common/paging'
+import { markCategory } from '@/common/categories'
 import { locateOnce, locationAuthorization } from '@/common/location'
 import { onceAtATime } from '@/common/onceAtATime'
 import { pictureAddress } from '@/common/pictureAddress'
@@ -18,7 +20,7 @@ import { readPullNew } from '@/common/pullNew'
 import { toGroupStores, type GroupStore } from '../groupCard'
 import { toRecommendPackages, type RecommendPackage } from '../recommend'
 import { chooseOption, DISTANCE_OPTIONS, optionList, SORT_OPTIONS, togglePanel, type FilterOption, type FilterPanel } from '../groupFilters'
-import { ACTIVITY_DETAIL_PATH, GROUP_SEARCH_PATH, groupCityQuery, PULL_NEW_PATH } from '../groupQuery'
+import { groupCityQuery } from '../groupQuery'
 
 export const ALL_GROUP_CATEGORY: Readonly<CategoryOption> = { name: '全部', val: 0, image: '/static/index/cat-all.png', checked: true }
 
@@ -58,25 +60,24 @@ export function useWelfareTab() {
 
   // ---- load, show, ready ------------------------------------------------
 
+  /** The server categories (asked once per run, shared with the free-meal tab) as this tab's own list. */
   async function loadCategories(): Promise<void> {
-    try {
-      const res = asRecord(await apiCatalogue.getAllcategoryUrl())
-      const list: CategoryOption[] = [
-        { ...ALL_GROUP_CATEGORY, checked: false },
-        ...asRecords(res.data).map((c) => ({ name: asText(c.label), val: asNumber(c.id), image: pictureAddress(c.image), checked: false })),
-      ]
-      // The list asked before the categories arrived asked for category 0, the entry marked now.
-      const chosen = list.find((c) => c.val === view.chooseCat.val) ?? list[0]
-      chosen.checked = true
-      view.chooseCat = chosen
-      setGlobal('groupCatList', list)
-    } catch (e) {
-      logger.log('getAllcategory', 'failed', e)
-    }
+    const res = await startData.ensure('categories')
+    if (!res) return
+    const list: CategoryOption[] = [
+      { ...ALL_GROUP_CATEGORY, checked: false },
+      ...asRecords(res.data).map((c) => ({ name: asText(c.label), val: asNumber(c.id), image: pictureAddress(c.image), checked: false })),
+    ]
+    // The list asked before the categories arrived asked for category 0, the entry marked now.
+    const marked = markCategory(list, view.chooseCat.val)
+    view.chooseCat = marked.find((c) => c.checked) ?? marked[0]
+    setGlobal('groupCatList', marked)
   }
 
   function load(): void {
     void loadCategories()
+    // The header's name and logo, when the app was opened here rather than on the free-meal tab.
+    void startData.ensure('system')
   }
 
   async function show(): Promise<void> {
@@ -100,15 +101,13 @@ export function useWelfareTab() {
   }
 
   async function loadPullNew(): Promise<void> {
-    try {
-      const config = readPullNew(await apiCatalogue.getPullNewConfigUrl())
-      if (config.enable) {
-        view.showPullNewPopup = true
-        view.popupImg = config.popupImg
-      }
-      setGlobal('pullConfig', { enable: config.enable, needLogin: config.needLogin })
-    } catch (e) {
-      logger.log('getPullNewConfig', 'failed', e)
+    // The start data keeps `pullConfig` ({ enable, needLogin }) from the answer.
+    const answer = await startData.refresh('pullNew')
+    if (!answer) return
+    const config = readPullNew(answer)
+    if (config.enable) {
+      view.showPullNewPopup = true
+      view.popupImg = config.popupImg
     }
   }
 
@@ -150,7 +149,7 @@ export function useWelfareTab() {
   function chooseCategory(entry: CategoryOption): void {
     view.openPanel = null
     if (entry.val === view.chooseCat.val) return
-    const list = globalState.groupCatList.map((c) => ({ ...c, checked: c.val === entry.val }))
+    const list = markCategory(globalState.groupCatList, entry.val)
     setGlobal('groupCatList', list)
     view.chooseCat = list.find((c) => c.val === entry.val) ?? { ...entry, checked: true }
     reloadList()
@@ -188,7 +187,7 @@ export function useWelfareTab() {
   function goPullNew(): void {
     if (globalState.loggedIn) {
       view.showPullNewPopup = false
-      void push(PULL_NEW_PATH)
+      void openPullNew()
     } else {
       void askLogin()
     }
@@ -199,7 +198,7 @@ export function useWelfareTab() {
   }
 
   function goRecommend(row: RecommendPackage): void {
-    void push(ACTIVITY_DETAIL_PATH, { activityId: row.id, shopId: row.shopId })
+    void openActivityDetail({ activityId: row.id, shopId: row.shopId })
   }
 
   function setCurrentIndex(index: number): void {
@@ -225,7 +224,7 @@ export function useWelfareTab() {
     closePullNewPopup,
     goRecommend,
     setCurrentIndex,
-    goSearch: () => void push(GROUP_SEARCH_PATH),
+    goSearch: () => void openGroupSearch(),
   }
 }
 
