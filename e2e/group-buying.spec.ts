@@ -124,10 +124,13 @@ test.describe('group buying', () => {
     await expect.poll(() => names(search)).toEqual(['茶语时光'])
 
     await openApp(page, LOG_OFF)
+    await page.reload()
     await screen(page, LOG_OFF).getByTestId('log-off-submit').click()
     await page.locator('.van-dialog .van-dialog__confirm').click()
     await expect.poll(() => page.evaluate(() => localStorage.getItem('CapacitorStorage.pelinor.global.loggedIn'))).toBe('false')
-    await openApp(page, GROUP_SEARCH)
+    // Log-off relaunches the app at the free-meal tab.
+    await expect(screen(page, '/pages/tabbar/index/index')).toBeVisible()
+    await (await openTab(page)).getByTestId('welfare-search').click()
     await expect(screen(page, GROUP_SEARCH).getByTestId('group-history-term')).toHaveText(['茶', ' 面馆 '])
   })
 

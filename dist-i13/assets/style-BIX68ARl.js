@@ -1,0 +1,1 @@
+import"./base-BZQoOWtp.js";import"./loading-CwXFrny_.js";
