@@ -40,8 +40,11 @@ describe('group-buying tab on screen', () => {
     expect(byTestId(screen, 'group-card-sold').text()).toBe('已售500')
     expect(byTestId(screen, 'group-card-bar').attributes('style')).toContain('width: 91%')
     expect(byTestId(screen, 'group-package').text()).toBe('¥68.86.0折¥128双人餐')
+    // A double tap opens one screen.
+    await card.trigger('click')
     await card.trigger('click')
     await screen.flush()
+    expect(currentStack().map((e) => e.path)).toEqual([TAB, '/pages/group/pages/shop-detail/shop-detail'])
     expect(currentStack().at(-1)).toEqual({ path: '/pages/group/pages/shop-detail/shop-detail', query: { shopId: '201' } })
   })
 

@@ -11,7 +11,7 @@ import { createPaging } from '@/common/paging'
 import { markCategory } from '@/common/categories'
 import { toGroupStores, type GroupStore } from '../groupCard'
 import { chooseOption, DISTANCE_OPTIONS, optionList, SORT_OPTIONS, togglePanel, type FilterOption, type FilterPanel } from '../groupFilters'
-import { groupCityQuery } from '../groupQuery'
+import { groupCityQuery, openOnce } from '../groupQuery'
 
 export const DEFAULT_CATE: Readonly<CategoryOption> = { name: '全部品类', val: 0, image: '', checked: false }
 
@@ -82,6 +82,6 @@ export function useGroupCateIndex() {
     togglePanel: (which: FilterPanel) => void (view.openPanel = togglePanel(view.openPanel, which)),
     closePanel: () => void (view.openPanel = null),
     onRefresh,
-    goSearch: () => void openGroupSearch(),
+    goSearch: () => openOnce(() => openGroupSearch()),
   }
 }

@@ -20,7 +20,7 @@ import { readPullNew } from '@/common/pullNew'
 import { toGroupStores, type GroupStore } from '../groupCard'
 import { toRecommendPackages, type RecommendPackage } from '../recommend'
 import { chooseOption, DISTANCE_OPTIONS, optionList, SORT_OPTIONS, togglePanel, type FilterOption, type FilterPanel } from '../groupFilters'
-import { groupCityQuery } from '../groupQuery'
+import { groupCityQuery, openOnce } from '../groupQuery'
 
 export const ALL_GROUP_CATEGORY: Readonly<CategoryOption> = { name: '全部', val: 0, image: '/static/index/cat-all.png', checked: true }
 
@@ -187,7 +187,7 @@ export function useWelfareTab() {
   function goPullNew(): void {
     if (globalState.loggedIn) {
       view.showPullNewPopup = false
-      void openPullNew()
+      openOnce(() => openPullNew())
     } else {
       void askLogin()
     }
@@ -198,7 +198,7 @@ export function useWelfareTab() {
   }
 
   function goRecommend(row: RecommendPackage): void {
-    void openActivityDetail({ activityId: row.id, shopId: row.shopId })
+    openOnce(() => openActivityDetail({ activityId: row.id, shopId: row.shopId }))
   }
 
   function setCurrentIndex(index: number): void {
@@ -224,7 +224,7 @@ export function useWelfareTab() {
     closePullNewPopup,
     goRecommend,
     setCurrentIndex,
-    goSearch: () => void openGroupSearch(),
+    goSearch: () => openOnce(() => openGroupSearch()),
   }
 }
 

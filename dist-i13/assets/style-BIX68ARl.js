@@ -1,1 +1,0 @@
-import"./base-BZQoOWtp.js";import"./loading-CwXFrny_.js";

@@ -1,1 +1,0 @@
-import"./base-BZQoOWtp.js";import"./icon-7w_zqQHb.js";import"./loading-CwXFrny_.js";import"./button-SS8k7-i1.js";

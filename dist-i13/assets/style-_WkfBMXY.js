@@ -1,1 +1,0 @@
-import"./base-BZQoOWtp.js";import"./icon-7w_zqQHb.js";import"./popup-B-4UtoXz.js";

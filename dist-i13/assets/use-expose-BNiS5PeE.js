@@ -1,1 +1,0 @@
-import{wt as e}from"./index-CY3dIZ8S.js";import{M as t}from"./base-BZQoOWtp.js";function n(n){let r=e();r&&t(r.proxy,n)}export{n as t};
