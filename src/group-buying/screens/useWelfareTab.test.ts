@@ -102,6 +102,15 @@ describe('load, show and ready', () => {
     expect(fakes.sentOf('getIndexRecommendListUrl')).toHaveLength(1)
   })
 
+  it('granted on return but the fix fails: the stored city\'s shops are asked for, the area does not stay loading', async () => {
+    const { fakes, tab } = setup({ authorized: true, fix: { ok: false, errCode: 12, message: 'timeout' }, store: { noLocationPermission: true, userLocation: PLACE } })
+    tab.load()
+    await tab.show()
+    await fakes.flush()
+    expect(lists(fakes)).toHaveLength(1)
+    expect(tab.view.loadList).toBe(false)
+  })
+
   it('a double tap on the place label locates once', async () => {
     const { fakes, tab } = setup({ store: { userLocation: PLACE } })
     let answer: (v: unknown) => void = () => {}

@@ -13,7 +13,7 @@ import { openActivityDetail, openGroupSearch, openPullNew } from '@/routes'
 import { startData } from '@/app/services/startData'
 import { createPaging } from '@/common/paging'
 import { markCategory } from '@/common/categories'
-import { locateOnce, locationAuthorization } from '@/common/location'
+import { locateOnce, locationAuthorization, type LocateOutcome } from '@/common/location'
 import { onceAtATime } from '@/common/onceAtATime'
 import { pictureAddress } from '@/common/pictureAddress'
 import { readPullNew } from '@/common/pullNew'
@@ -85,7 +85,11 @@ export function useWelfareTab() {
     if ((await locationAuthorization()) !== 'authorized') return
     setGlobal('noLocationPermission', false)
     view.loadList = true
-    await getCurrentLocation()
+    const outcome = await getCurrentLocation()
+    // The list area waits for a list answer again: when the fix fails for
+    // another reason, the stored city's shops are asked for so the area
+    // does not stay loading.
+    if (outcome === 'failed' && view.loadList && globalState.userLocation.city !== '') reloadList()
   }
 
   async function loadRecommendations(): Promise<void> {
@@ -122,19 +126,19 @@ export function useWelfareTab() {
   // ---- locating -----------------------------------------------------------
 
   /** A fix replaces the stored place at once and reloads the shops (not the recommendations). */
-  function getCurrentLocation(): Promise<void> {
+  function getCurrentLocation(): Promise<LocateOutcome['kind'] | undefined> {
     return onceAtATime('welfare.locate', async () => {
       const outcome = await locateOnce()
       if (outcome.kind === 'refused') {
         view.loadList = false
         setGlobal('noLocationPermission', true)
-        return
+      } else if (outcome.kind === 'fix') {
+        setGlobal('noLocationPermission', false)
+        setGlobal('userLocation', outcome.place)
+        reloadList()
       }
-      if (outcome.kind !== 'fix') return
-      setGlobal('noLocationPermission', false)
-      setGlobal('userLocation', outcome.place)
-      reloadList()
-    }).then(() => undefined)
+      return outcome.kind
+    })
   }
 
   function openSettings(): void {
