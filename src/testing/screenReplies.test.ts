@@ -28,6 +28,9 @@ const SCREENS: [string, string, Record<string, string>][] = [
   ['account action', '/pages/subPack/pages/common/cancel-delete/cancel-delete', { phone: '13600136003', isDelete: 'true' }],
   ['log-off', '/pages/subPack/pages/common/log-off-account/log-off-account', {}],
   ['update', '/platform/app-update/app-update', { obj: JSON.stringify(WRONG_RESULT) }],
+  ['group-buying tab', '/pages/tabbar/welfare/welfare', {}],
+  ['group search', '/pages/group/pages/search/search', {}],
+  ['group category', '/pages/group/pages/cate-index/cate-index', {}],
 ]
 
 const REPLIES: [string, ScriptedReply][] = [

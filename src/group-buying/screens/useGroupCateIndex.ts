@@ -30,7 +30,8 @@ export function useGroupCateIndex() {
   async function queryList(page: number, limit: number): Promise<GroupStore[]> {
     const params = { ...groupCityQuery(), catId: view.chooseCate.val, distance: view.chooseDistance.val, sort: view.chooseSort.val, page, limit }
     const result = await apiCatalogue.getGroupStoreListUrl({ params })
-    return toGroupStores(result.data)
+    // A page shows at most the rows it asked for.
+    return toGroupStores(result.data).slice(0, limit)
   }
 
   // A reload drops the answers of pages asked before it: an answer that

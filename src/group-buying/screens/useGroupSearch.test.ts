@@ -77,6 +77,13 @@ describe('group search', () => {
     expect(screen.view.searchList.map((r) => r.shopId)).toEqual([201])
   })
 
+  it('shows only the first 100 of an answer of 5,000 rows', async () => {
+    const rows = Array.from({ length: 5000 }, (_, i) => ({ ...ROW, id: i, shopId: i }))
+    const { screen } = open([], { replies: { getGroupStoreListUrl: { code: 100, result: { data: rows } } } })
+    await screen.searchKey()
+    expect(screen.view.searchList).toHaveLength(100)
+  })
+
   it.each([
     ['a transport failure', 'transport-error' as const, []],
     ['a refusal', { code: 500, msg: '系统繁忙' }, ['系统繁忙']],

@@ -37,7 +37,8 @@ export function useGroupSearch() {
       })
       if (id !== latest) return
       view.searchRequest = false
-      view.searchList = toGroupStores(result.data)
+      // Only the first matches are shown; there is no further page.
+      view.searchList = toGroupStores(result.data).slice(0, SEARCH_LIMIT)
     } catch (e) {
       if (id !== latest) return
       logger.log('searchKey', 'failed', e)

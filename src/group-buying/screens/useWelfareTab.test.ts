@@ -213,6 +213,14 @@ describe('list failures', () => {
     expect(tab.paging.state.rows).toHaveLength(1)
   })
 
+  it('a page of 5,000 rows shows the ten it asked for and offers the next page', async () => {
+    const rows = Array.from({ length: 5000 }, (_, i) => ({ ...ROW, id: i, shopId: i }))
+    const { fakes, tab } = setup({ store: { userLocation: PLACE }, replies: { getGroupStoreListUrl: { code: 100, result: { data: rows } } } })
+    await open(tab, fakes)
+    expect(tab.paging.state.rows).toHaveLength(10)
+    expect(tab.paging.state.finished).toBe(false)
+  })
+
   it('a refused page shows the server\'s message once and ends in the error row too', async () => {
     const { fakes, tab } = setup({ store: { userLocation: PLACE }, replies: { getGroupStoreListUrl: { code: 500, msg: '系统繁忙' } } })
     await open(tab, fakes)

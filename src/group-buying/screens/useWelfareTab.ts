@@ -46,7 +46,8 @@ export function useWelfareTab() {
     try {
       const result = await apiCatalogue.getGroupStoreListUrl({ params })
       view.loadList = false
-      return toGroupStores(result.data)
+      // A page shows at most the rows it asked for.
+      return toGroupStores(result.data).slice(0, limit)
     } catch (e) {
       view.loadList = false
       throw e
