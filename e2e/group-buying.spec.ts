@@ -69,6 +69,18 @@ test.describe('group buying', () => {
     await expect(page).toHaveURL(/shop-detail\/shop-detail\?shopId=203/)
   })
 
+  test('a long list loads its next pages while scrolling', async ({ page, request }) => {
+    await resetTo(request, 'many-group-shops')
+    await plantStore(page, { agreementAccepted: true, userLocation: SHANGHAI_PLACE })
+    await openApp(page, WELFARE)
+    const tab = screen(page, WELFARE)
+    await expect(tab.getByTestId('group-card')).toHaveCount(10)
+    await expect.poll(async () => {
+      await tab.evaluate((el) => el.scrollTo(0, el.scrollHeight))
+      return tab.getByTestId('group-card').count()
+    }).toBeGreaterThan(30)
+  })
+
   test('location refused: the message shows; once allowed, a tap on the place label loads the shops', async ({ page, context, request }) => {
     await resetTo(request)
     await plantStore(page, { agreementAccepted: true, noLocationPermission: true })

@@ -1,1 +1,0 @@
-import{Ct as e,It as r,gt as n}from"./index-CygfEG9u.js";import{t}from"./PlaceholderScreen-DpeiEL8O.js";var i=e({__name:`ActivityDetail`,setup(e){return(e,i)=>(r(),n(t,{title:`套餐详情`}))}});export{i as default};

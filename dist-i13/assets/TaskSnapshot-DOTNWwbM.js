@@ -1,1 +1,0 @@
-import{Ct as e,It as r,gt as n}from"./index-CygfEG9u.js";import{t}from"./PlaceholderScreen-DpeiEL8O.js";var i=e({__name:`TaskSnapshot`,setup(e){return(e,i)=>(r(),n(t,{title:`任务快照`}))}});export{i as default};

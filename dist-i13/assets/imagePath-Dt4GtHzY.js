@@ -1,0 +1,1 @@
+import{p as e}from"./index-cNrfniSA.js";function t(t){return/^https?:\/\//i.test(t)?t:`${e.baseURL}${t}`}export{t};

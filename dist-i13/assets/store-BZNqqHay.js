@@ -1,0 +1,1 @@
+import{v as e}from"./index-cNrfniSA.js";function t(t=e.systemConfig.demoVersion){return typeof t==`string`&&t===e.clientVersion}export{t};

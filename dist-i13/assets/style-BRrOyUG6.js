@@ -1,0 +1,1 @@
+import"./base-CMzsJ_FY.js";import"./loading-DEX2m5Lq.js";

@@ -1,1 +1,0 @@
-import"./base-D2h5PI9x.js";import"./icon-1mMvhXtJ.js";

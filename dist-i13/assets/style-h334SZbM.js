@@ -1,1 +1,0 @@
-import"./base-D2h5PI9x.js";import"./loading-Dj_TdGg0.js";

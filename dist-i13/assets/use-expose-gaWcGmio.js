@@ -1,1 +1,0 @@
-import{wt as e}from"./index-CygfEG9u.js";import{M as t}from"./base-D2h5PI9x.js";function n(n){let r=e();r&&t(r.proxy,n)}export{n as t};
