@@ -4,6 +4,9 @@ import { registerAccount } from './account'
 import { registerFreeMeal } from './freeMeal'
 import { registerOrders } from './orders'
 import { registerProof } from './proof'
+import { registerRedPacket } from './redPacket'
+import { registerVideoTasks } from './videoTasks'
+import { registerPullNew } from './pullNew'
 import { registerGroupBuying } from './groupBuying'
 
 /** Each module registers its operations and its reset hook. */
@@ -13,5 +16,8 @@ export const modules: ((app: FastifyInstance) => void | Promise<void>)[] = [
   registerFreeMeal,
   registerOrders,
   registerProof,
+  registerRedPacket,
+  registerVideoTasks,
+  registerPullNew,
   registerGroupBuying,
 ]
