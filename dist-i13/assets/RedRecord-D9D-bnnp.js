@@ -1,1 +1,0 @@
-import{Ct as e,It as r,gt as n}from"./index-cNrfniSA.js";import{t}from"./PlaceholderScreen-DrwsVO-g.js";var i=e({__name:`RedRecord`,setup(e){return(e,i)=>(r(),n(t,{title:`邀请记录`}))}});export{i as default};

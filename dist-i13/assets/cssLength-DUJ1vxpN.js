@@ -1,1 +1,0 @@
-import{$t as e}from"./index-cNrfniSA.js";function t(t,n=`0`){if(t==null||t===``)return n;if(typeof t==`number`)return`${e.system.rpxToPx(t)}px`;let r=/^\s*(-?\d+(?:\.\d+)?)\s*rpx\s*$/.exec(t);return r?`${e.system.rpxToPx(Number(r[1]))}px`:t}export{t};

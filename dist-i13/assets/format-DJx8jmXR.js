@@ -1,1 +1,0 @@
-import{_ as e}from"./index-cNrfniSA.js";var t={metres:`m`,kilometres:`km`},n={metres:`米`,kilometres:`公里`};function r(n,r=t){return n===-1?`暂未获取到您的位置信息`:n<1e3?`距离 ${n}${r.metres}`:`距离 ${e(n).divide(1e3).toFixed(1)}${r.kilometres}`}function i(e){return typeof e==`string`&&/^1[3-9]\d{9}$/.test(e)}export{i,t as n,r,n as t};

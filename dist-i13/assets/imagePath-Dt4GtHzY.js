@@ -1,1 +1,0 @@
-import{p as e}from"./index-cNrfniSA.js";function t(t){return/^https?:\/\//i.test(t)?t:`${e.baseURL}${t}`}export{t};

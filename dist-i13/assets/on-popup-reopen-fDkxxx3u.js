@@ -1,1 +1,0 @@
-import{Et as e,Ht as t}from"./index-cNrfniSA.js";var n=Symbol();function r(r){let i=e(n,null);i&&t(i,e=>{e&&r()})}export{r as n,n as t};

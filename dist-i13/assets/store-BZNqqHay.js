@@ -1,1 +1,0 @@
-import{v as e}from"./index-cNrfniSA.js";function t(t=e.systemConfig.demoVersion){return typeof t==`string`&&t===e.clientVersion}export{t};

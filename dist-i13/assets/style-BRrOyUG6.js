@@ -1,1 +1,0 @@
-import"./base-CMzsJ_FY.js";import"./loading-DEX2m5Lq.js";

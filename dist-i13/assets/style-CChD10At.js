@@ -1,1 +1,0 @@
-import"./base-CMzsJ_FY.js";import"./icon-3rboEoF8.js";import"./popup-_u2bTDNl.js";

@@ -1,1 +1,0 @@
-import"./base-CMzsJ_FY.js";import"./icon-3rboEoF8.js";import"./loading-DEX2m5Lq.js";import"./button-wioV5hx-.js";

@@ -1,1 +1,0 @@
-import{wt as e}from"./index-cNrfniSA.js";import{M as t}from"./base-CMzsJ_FY.js";function n(n){let r=e();r&&t(r.proxy,n)}export{n as t};
