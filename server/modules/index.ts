@@ -8,6 +8,7 @@ import { registerRedPacket } from './redPacket'
 import { registerVideoTasks } from './videoTasks'
 import { registerPullNew } from './pullNew'
 import { registerWallet } from './wallet'
+import { registerGroupBuying } from './groupBuying'
 
 /** Each module registers its operations and its reset hook. */
 export const modules: ((app: FastifyInstance) => void | Promise<void>)[] = [
@@ -20,4 +21,5 @@ export const modules: ((app: FastifyInstance) => void | Promise<void>)[] = [
   registerVideoTasks,
   registerPullNew,
   registerWallet,
+  registerGroupBuying,
 ]
