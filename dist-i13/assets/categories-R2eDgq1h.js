@@ -1,1 +1,0 @@
-function e(e,t){return e.map(e=>({...e,checked:e.val===t}))}export{e as t};
