@@ -2,15 +2,17 @@
 // the root with GlobalStore, apiClient, then mount and open the first screen.
 import { createApp } from 'vue'
 import App from './App.vue'
-import { routes, ENTRY_PATH, LOGIN_PATH } from './routes'
+import { routes } from './routes'
+import { registerHostedPanes } from './hostedPanes'
 import { globalStateAccess, moneyAccess } from './globalAccess'
 import { onAppLaunch, onAppShow, watchAppState, watchBackButton } from './appHooks'
-import { createApiClient, setApiClient } from '@/api/apiClient'
+import { createApiClient, isRefusal, setApiClient } from '@/api/apiClient'
 import { globalState, hydrateGlobalStore } from '@/store/GlobalStore'
 import { search, searchGroup } from '@/store/modules/searchHistory'
 import { installRoutes, isRoute, parseUrl, relaunch, switchTab, isTabPath } from '@/runtime/navigation'
 import { platform } from '@/platform'
 import { ui } from '@/ui'
+import { ENTRY_PATH, LOGIN_PATH } from '@/routes'
 
 /** The screen to open first: the address's route (deep link) or the free-meal tab. */
 export function entryFromLocation(hash: string): { path: string; query: Record<string, string> } {
@@ -19,8 +21,18 @@ export function entryFromLocation(hash: string): { path: string; query: Record<s
   return { path: ENTRY_PATH, query: {} }
 }
 
+/**
+ * A refused server call has shown its text already; one that no screen
+ * handled is dropped quietly rather than reported as an error.
+ */
+export function dropRefusals(event: PromiseRejectionEvent): void {
+  if (isRefusal(event.reason)) event.preventDefault()
+}
+
 export async function startApp(mountPoint: string | Element): Promise<void> {
+  if (typeof window !== 'undefined') window.addEventListener('unhandledrejection', dropRefusals)
   installRoutes(routes)
+  registerHostedPanes()
   await Promise.all([hydrateGlobalStore(), search.hydrate(), searchGroup.hydrate()])
 
   const app = createApp(App)

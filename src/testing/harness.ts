@@ -9,12 +9,15 @@ import { setPlatform } from '@/platform'
 import { createFakePlatform, type FakePlatform } from '@/platform/fake'
 import { createFakeUi, setUi, type FakeUi } from '@/ui/feedback'
 import { globalState, resetGlobalStore } from '@/store/GlobalStore'
+import { startData } from '@/app/services/startData'
 import { search, searchGroup } from '@/store/modules/searchHistory'
 import { installRoutes, relaunch, resetRuntime, settled, currentStack } from '@/runtime/navigation'
 import { eventBus } from '@/runtime/eventBus'
-import { routes, LOGIN_PATH } from '@/app/routes'
+import { routes } from '@/app/routes'
+import { registerHostedPanes } from '@/app/hostedPanes'
 import { globalStateAccess, moneyAccess } from '@/app/globalAccess'
 import RuntimeView from '@/runtime/RuntimeView.vue'
+import { LOGIN_PATH } from '@/routes'
 
 export interface SentRequest {
   name: OperationName | undefined
@@ -72,11 +75,13 @@ export function installFakes(options: FakesOptions = {}): Fakes {
   setPlatform(platform)
   setUi(ui)
   resetGlobalStore()
+  startData.reset()
   search.state.searchHistory = []
   searchGroup.state.searchHistory = []
   eventBus.clear()
   resetRuntime()
   installRoutes(routes)
+  registerHostedPanes()
   const replies = new Map<OperationName, ScriptedReply>(Object.entries(options.replies ?? {}) as [OperationName, ScriptedReply][])
   const sent: SentRequest[] = []
   const baseURL = options.baseURL ?? BASE

@@ -1,9 +1,8 @@
 // What the proof upload and the automatic order screenshot share: the
 // recognition answer of an uploaded screenshot, the example pictures, the
 // upload itself and the texts of its failures.
-import { apiCatalogue, asRecord, asText, isEnvelope } from '@/api'
-
-export const CUT_SCREEN_PATH = '/pages/subPack/pages/order/cut-screen/cut-screen'
+import { apiCatalogue, asRecord, asText, isRefusal } from '@/api'
+import { pictureAddress } from '@/common/pictureAddress'
 
 /** Upload kinds: the order page captured by the app, the review picked by the user. */
 export const ORDER_SHOT = 1
@@ -18,18 +17,6 @@ export interface CaptureUploadResult {
   url: string
   error: string
   warn: string
-}
-
-/**
- * A picture address from the server, kept only when it is a secure web
- * address or a path on the server itself; anything else (javascript:, data:,
- * protocol-relative …) is dropped, since the address is shown and previewed.
- */
-export function pictureAddress(value: unknown): string {
-  const text = asText(value).trim()
-  if (/^https:\/\/[^\s]+$/i.test(text)) return text
-  if (/^\/(?![/\\])\S*$/.test(text)) return text
-  return ''
 }
 
 export function readCaptureUploadResult(raw: unknown): CaptureUploadResult {
@@ -54,8 +41,8 @@ export function judgeRecognition(result: CaptureUploadResult): Recognition {
 
 /** The text of "上传失败": the server's message, or a fixed one when there was no reply. */
 export function uploadFailureText(failure: unknown): string {
-  if (isEnvelope(failure)) {
-    const msg = asText(failure.msg).trim()
+  if (isRefusal(failure)) {
+    const msg = asText(failure.reply.msg).trim()
     if (msg) return msg
   }
   return UPLOAD_FAILED_TEXT

@@ -5,11 +5,11 @@ import { filterHandlers, storeListParams } from '../listFilters'
 import { reactive } from 'vue'
 import { apiCatalogue } from '@/api'
 import '../results'
-import { globalState, type CategoryOption } from '@/store'
-import { push } from '@/runtime/navigation'
+import { globalState, setGlobal, type CategoryOption } from '@/store'
 import { createPaging } from '@/common/paging'
+import { markCategory } from '@/common/categories'
 import { toStoreActivities, type StoreActivity } from '../storeCard'
-import { SEARCH_PATH, SHOP_DETAIL_PATH } from '../cityQuery'
+import { openSearch, openShopDetail } from '@/routes'
 
 /** This screen's sort codes (the free-meal tab has its own). */
 export const CATE_SORT_OPTIONS = [
@@ -53,9 +53,8 @@ export function useCateIndex() {
   function chooseCategory(entry: CategoryOption): void {
     view.openDropdown = null
     if (entry.val === view.chooseCate.val) return
-    for (const c of globalState.catList) c.checked = false
-    entry.checked = true
-    view.chooseCate = entry
+    setGlobal('catList', markCategory(globalState.catList, entry.val))
+    view.chooseCate = { ...entry, checked: true }
     reload()
   }
 
@@ -82,7 +81,7 @@ export function useCateIndex() {
     chooseCategory,
     categoryChips,
     chooseCategoryValue,
-    goSearch: () => void push(SEARCH_PATH),
-    goDetail: (row: StoreActivity) => void push(SHOP_DETAIL_PATH, { id: row.shopId }),
+    goSearch: () => void openSearch(),
+    goDetail: (row: StoreActivity) => void openShopDetail({ id: row.shopId }),
   }
 }

@@ -1,17 +1,17 @@
 // The free-meal order detail: reloaded each time it is shown; while the
 // proof is due it offers cancelling, the platform and the proof upload.
 import { reactive } from 'vue'
-import { apiCatalogue, isClientError } from '@/api'
+import { apiCatalogue, logFailure } from '@/api'
 import '../orderResults'
-import { logger } from '@/base/logger'
 import { ui } from '@/ui'
 import { eventBus } from '@/runtime/eventBus'
-import { back, push } from '@/runtime/navigation'
+import { back } from '@/runtime/navigation'
 import type { Query } from '@/runtime/types'
 import { openWechatServer } from '@/app/services/handOvers'
 import { readFreeMealOrder, type FreeMealOrder } from '../orderRecord'
 import { confirmCancelOrder, goPlatform } from '../orderDisplay'
-import { ADD_ORDER_PATH, RELOAD_ORDER_LIST } from '../orderPaths'
+import { RELOAD_ORDER_LIST } from '@/free-meal/orderEvents'
+import { openAddOrder } from '@/routes'
 
 export function useOrderDetail() {
   const state = reactive({ id: '', order: null as FreeMealOrder | null })
@@ -20,7 +20,7 @@ export function useOrderDetail() {
     try {
       state.order = readFreeMealOrder(await apiCatalogue.getOrderDetailUrl({ params: { id: state.id } }))
     } catch (e) {
-      logger.log('orderDetail', 'getOrderDetailUrl failed', isClientError(e) ? e.errMsg : e)
+      logFailure('orderDetail', 'getOrderDetailUrl failed', e)
     }
   }
 
@@ -34,7 +34,7 @@ export function useOrderDetail() {
     openService: () => openWechatServer(),
     goPlatform: () => goPlatform(state.order),
     addOrder(): void {
-      if (state.order) void push(ADD_ORDER_PATH, { id: state.order.id }, { replaceSameRoute: true })
+      if (state.order) void openAddOrder({ id: state.order.id }, { replaceSameRoute: true })
     },
     async cancel(): Promise<void> {
       if (!state.order) return

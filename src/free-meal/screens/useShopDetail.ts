@@ -1,8 +1,9 @@
 // The restaurant detail: the restaurant with its promotions, the apply sheet
 // and the application, the platform jump and its failure report, copying the
 // name, membership, invitation, group chat, rules and the share card.
+import { startData } from '@/app/services/startData'
 import { reactive } from 'vue'
-import { apiCatalogue, asBool, asNumber, asRecord, asText, isClientError, isEnvelope } from '@/api'
+import { apiCatalogue, asBool, asNumber, asRecord, asText, logFailure } from '@/api'
 import { shareCard } from '@/api/share'
 import '../orderResults'
 import { logger } from '@/base/logger'
@@ -11,14 +12,15 @@ import { ui } from '@/ui'
 import { globalState, setGlobal } from '@/store'
 import { askLogin } from '@/app/services/session'
 import { eventBus } from '@/runtime/eventBus'
-import { back, push, switchTab } from '@/runtime/navigation'
+import { back } from '@/runtime/navigation'
 import type { Query } from '@/runtime/types'
 import { goElemeAppOrMini, goMeiTuanAppOrMini, openCompanyWechatGroup } from '@/app/services/handOvers'
 import { progressPercent, toStoreActivities, toStoreActivity, type StoreActivity } from '../storeCard'
 import { distanceText } from '@/common/format'
 import { ticketText, feedbackTextOf, platformLogo, requirementTextOf } from '../activityRules'
 import { onceAtATime } from '@/common/onceAtATime'
-import { APPLICATION_PATH, MAKE_TAB_PATH, MEMBER_PATH, RELOAD_ORDER_LIST, RICH_PATH } from '../orderPaths'
+import { RELOAD_ORDER_LIST } from '@/free-meal/orderEvents'
+import { freeMealRoutes, openApplication, openMember, openRich, readQuery, switchToMakeTab } from '@/routes'
 
 export interface FreeMealShopInfo {
   id: number
@@ -107,7 +109,7 @@ export function useShopDetail() {
       state.shopInfo = isRecord(result.shopInfo) ? readShopInfo(result.shopInfo) : null
       state.activities = toStoreActivities(result.activityInfo)
     } catch (e) {
-      logger.log('shopDetail', 'getStoreInfoUrl failed', isClientError(e) ? e.errMsg : e)
+      logFailure('shopDetail', 'getStoreInfoUrl failed', e)
     }
   }
 
@@ -117,7 +119,7 @@ export function useShopDetail() {
       state.rule = asText(config.rule)
       setGlobal('newcomerGuide', asText(config.guide))
     } catch (e) {
-      logger.log('shopDetail', 'getActivityConfigUrl failed', isClientError(e) ? e.errMsg : e)
+      logFailure('shopDetail', 'getActivityConfigUrl failed', e)
     }
   }
 
@@ -128,8 +130,9 @@ export function useShopDetail() {
     platformLabel,
     isVip,
 
-    load(query: Query): Promise<unknown> {
-      state.shopId = Number.parseInt(query.id ?? '', 10) || 0
+    load(raw: Query): Promise<unknown> {
+      const query = readQuery(freeMealRoutes.shopDetail, raw)
+      state.shopId = Number.parseInt(query.id, 10) || 0
       return Promise.all([loadShop(query.id), loadRules()])
     },
 
@@ -170,19 +173,21 @@ export function useShopDetail() {
         await apiCatalogue.reportUrl({ shopId: state.shopId })
         ui.toast('上报成功', { icon: 'none' })
       } catch (e) {
-        logger.log('shopDetail', 'reportUrl failed', isClientError(e) ? e.errMsg : e)
+        logFailure('shopDetail', 'reportUrl failed', e)
       }
     },
 
-    goMember: () => push(MEMBER_PATH),
-    goGuide: () => push(RICH_PATH, { type: 4 }),
+    goMember: () => openMember(),
+    goGuide: () => openRich({ type: 4 }),
 
     async invite(): Promise<void> {
-      if (globalState.loggedIn) await switchTab(MAKE_TAB_PATH)
+      if (globalState.loggedIn) await switchToMakeTab()
       else await askLogin()
     },
 
     async joinGroup(): Promise<void> {
+      // Opened by a deep link, the app has not loaded the configuration yet.
+      if (!globalState.systemConfig.chat?.qrcode) await startData.ensure('system')
       if (!globalState.systemConfig.chat?.qrcode) {
         ui.toast('未获取到群聊配置', { icon: 'none' })
         return
@@ -230,11 +235,11 @@ export function useShopDetail() {
           result = await apiCatalogue.applicationUrl({ source: 1, activityId }, { custom: { catch: true } })
         } catch (e) {
           // A refusal has been shown by the API client; a transport failure is only logged.
-          if (!isEnvelope(e)) logger.log('shopDetail', 'applicationUrl failed', isClientError(e) ? e.errMsg : e)
+          logFailure('shopDetail', 'applicationUrl failed', e)
           return
         }
         eventBus.emit(RELOAD_ORDER_LIST)
-        await push(APPLICATION_PATH, { id: asNumber(asRecord(result).id) })
+        await openApplication({ id: asNumber(asRecord(result).id) })
       })
     },
 
