@@ -2,7 +2,7 @@
 // the posters kept from an earlier visit may be shown again. Kept posters
 // belong to the user who made them: each carries that user's QR code.
 import { asList, asRecord, asText } from '@/common/coerce'
-import { pictureAddress } from '@/common/pictures'
+import { pictureAddress } from '@/common/pictureAddress'
 
 /** What `currentVersion` holds once posters have been cached. */
 export const CACHED_VERSION = '99.01'
