@@ -12,6 +12,7 @@ import { search, searchGroup } from '@/store/modules/searchHistory'
 import { installRoutes, isRoute, parseUrl, relaunch, switchTab, isTabPath } from '@/runtime/navigation'
 import { platform } from '@/platform'
 import { ui } from '@/ui'
+import { applyTheme } from '@/ui/theme'
 import { ENTRY_PATH, LOGIN_PATH } from '@/routes'
 
 /** The screen to open first: the address's route (deep link) or the free-meal tab. */
@@ -31,6 +32,7 @@ export function dropRefusals(event: PromiseRejectionEvent): void {
 
 export async function startApp(mountPoint: string | Element): Promise<void> {
   if (typeof window !== 'undefined') window.addEventListener('unhandledrejection', dropRefusals)
+  applyTheme()
   installRoutes(routes)
   registerHostedPanes()
   await Promise.all([hydrateGlobalStore(), search.hydrate(), searchGroup.hydrate()])

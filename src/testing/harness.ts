@@ -15,6 +15,7 @@ import { installRoutes, relaunch, resetRuntime, settled, currentStack } from '@/
 import { eventBus } from '@/runtime/eventBus'
 import { routes } from '@/app/routes'
 import { registerHostedPanes } from '@/app/hostedPanes'
+import { applyTheme } from '@/ui/theme'
 import { globalStateAccess, moneyAccess } from '@/app/globalAccess'
 import RuntimeView from '@/runtime/RuntimeView.vue'
 import { LOGIN_PATH } from '@/routes'
@@ -80,6 +81,7 @@ export function installFakes(options: FakesOptions = {}): Fakes {
   searchGroup.state.searchHistory = []
   eventBus.clear()
   resetRuntime()
+  applyTheme()
   installRoutes(routes)
   registerHostedPanes()
   const replies = new Map<OperationName, ScriptedReply>(Object.entries(options.replies ?? {}) as [OperationName, ScriptedReply][])
