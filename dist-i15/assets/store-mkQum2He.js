@@ -1,0 +1,1 @@
+import{g as e}from"./index-bGsXw5vo.js";function t(t=e.systemConfig.demoVersion){return typeof t==`string`&&t===e.clientVersion}export{t};

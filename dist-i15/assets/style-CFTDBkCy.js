@@ -1,0 +1,1 @@
+import"./base-DiPGHrHY.js";import"./loading-BBGIZVfk.js";

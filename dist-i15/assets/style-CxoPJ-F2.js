@@ -1,0 +1,1 @@
+import"./base-DiPGHrHY.js";import"./icon-BnNMRqDx.js";

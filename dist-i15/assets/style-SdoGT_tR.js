@@ -1,0 +1,1 @@
+import"./base-DiPGHrHY.js";import"./icon-BnNMRqDx.js";import"./loading-BBGIZVfk.js";import"./button-BRd1XdyE.js";
