@@ -1,10 +1,11 @@
 // Invitations: the earn-money tab, the poster maker with its shares and
 // saving, kept posters, the invited friends panes and the team list.
 import { expect, test, type Page } from '@playwright/test'
-import { answerStandIn, dev, openApp, plantStore, resetTo, signIn } from './fixtures'
+import { SEED_USER_TOKEN, answerStandIn, dev, openApp, plantStore, resetTo, signIn } from './fixtures'
 
 const MAKE_TAB = '/pages/tabbar/make/make'
 const SECOND_USER_TOKEN = 'Bearer standin-user-1002'
+const SHANGHAI_PLACE = { latitude: 31.2304, longitude: 121.4737, city: '上海市', poiName: '人民广场' }
 
 function countRequests(page: Page, part: string): { count: () => number } {
   let n = 0
@@ -23,11 +24,14 @@ async function swipeLeft(page: Page, selector: string): Promise<void> {
 }
 
 test.describe('earn-money tab and posters', () => {
-  test('a signed-in user sees plans, income, team and the ticker', async ({ page, request }) => {
+  test('a signed-in user sees plans, income, team and the ticker', async ({ page, context, request }) => {
     await resetTo(request)
     await dev(request, 'invite-plans', { signPlan: [{ cat: 1, money: 0, num: 0 }, { cat: 3, num: 5 }] })
-    await signIn(page)
-    await openApp(page, MAKE_TAB)
+    await context.grantPermissions(['geolocation'])
+    await context.setGeolocation({ latitude: 31.2304, longitude: 121.4737 })
+    await plantStore(page, { token: SEED_USER_TOKEN, loggedIn: true, agreementAccepted: true, userLocation: SHANGHAI_PLACE })
+    await openApp(page)
+    await page.getByTestId('tab-2').click()
     await expect(page.getByTestId('make-awards').getByTestId('make-grid-item')).toHaveText([/粮票\s*5\s*张\s*邀请奖励/, /会员\s*7\s*天\s*首单奖励/, /粮票\s*10\s*张\s*二单奖励/])
     // Seeded: three pending and two credited friends, cash on every fourth.
     await expect(page.getByTestId('make-income').getByTestId('make-grid-item')).toHaveText([/1.1\s*元\s*累计收益/, /1.1\s*元\s*待入账/, /5\s*人\s*已邀请/])

@@ -1,1 +1,0 @@
-import{Pt as e,mt as r,xt as n}from"./index-bGsXw5vo.js";import{t}from"./PlaceholderScreen-r-_CYCP_.js";var i=n({__name:`GroupOrderDetail`,setup(n){return(n,i)=>(e(),r(t,{title:`订单详情`}))}});export{i as default};

@@ -1,0 +1,1 @@
+import{d as e}from"./index-8zHjW4uX.js";function t(t){return/^https?:\/\//i.test(t)?t:`${e.baseURL}${t}`}export{t};

@@ -1,1 +1,0 @@
-import{d as e}from"./index-bGsXw5vo.js";function t(t){return/^https?:\/\//i.test(t)?t:`${e.baseURL}${t}`}export{t};

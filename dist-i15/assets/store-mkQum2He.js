@@ -1,1 +1,0 @@
-import{g as e}from"./index-bGsXw5vo.js";function t(t=e.systemConfig.demoVersion){return typeof t==`string`&&t===e.clientVersion}export{t};

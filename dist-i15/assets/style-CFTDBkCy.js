@@ -1,1 +1,0 @@
-import"./base-DiPGHrHY.js";import"./loading-BBGIZVfk.js";

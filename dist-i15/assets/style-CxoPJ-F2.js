@@ -1,1 +1,0 @@
-import"./base-DiPGHrHY.js";import"./icon-BnNMRqDx.js";

@@ -1,1 +1,0 @@
-import"./base-DiPGHrHY.js";import"./icon-BnNMRqDx.js";import"./loading-BBGIZVfk.js";import"./button-BRd1XdyE.js";

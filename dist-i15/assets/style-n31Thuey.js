@@ -1,0 +1,1 @@
+import"./base-CD-n5PIQ.js";import"./loading-BQgDc-3i.js";

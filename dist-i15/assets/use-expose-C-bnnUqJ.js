@@ -1,1 +1,0 @@
-import{St as e}from"./index-bGsXw5vo.js";import{M as t}from"./base-DiPGHrHY.js";function n(n){let r=e();r&&t(r.proxy,n)}export{n as t};
