@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { DEFAULT_AWARD, getName, pickAward, readInviteRelation, rewardText, tickerLine } from './invitationRewards'
+import { DEFAULT_AWARD, getName, pickAward, readInviteRelation, readSlideAwards, rewardText, tickerLine } from './invitationRewards'
 
 const ticket = { img: '/static/common/ticket.png', name: '粮票', count: 5, unit: '张' }
 
@@ -55,5 +55,17 @@ describe('reward text of an invited friend', () => {
     [0, { cat: '2', num: 3 }, '待入账会员3天'],
   ])('pane %i, row %j: %j', (pane, row, text) => {
     expect(rewardText(pane, readInviteRelation(row))).toBe(text)
+  })
+})
+
+describe('server pictures of the rows', () => {
+  it.each([
+    ['/static/common/avatar.png', '/static/common/avatar.png'],
+    ['https://cdn.test/a.png', 'https://cdn.test/a.png'],
+    ['javascript:alert(1)', ''],
+    [42, ''],
+  ])('avatar %j is kept as %j', (avatar, kept) => {
+    expect(readInviteRelation({ avatar }).avatar).toBe(kept)
+    expect(readSlideAwards({ data: [{ avatar, nick: 'a' }] })[0].avatar).toBe(kept)
   })
 })

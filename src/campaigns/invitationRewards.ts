@@ -2,6 +2,7 @@
 // plan), the ticker's names of recent winners, and the reward text of an
 // invited friend's row.
 import { asRecord, asRecords, asText } from '@/common/coerce'
+import { pictureAddress } from '@/common/pictureAddress'
 
 export interface AwardTile {
   img: string
@@ -55,7 +56,7 @@ export interface SlideAward {
 }
 
 export function readSlideAwards(result: unknown): SlideAward[] {
-  return asRecords(asRecord(result).data).map((r) => ({ avatar: asText(r.avatar), nick: asText(r.nick) }))
+  return asRecords(asRecord(result).data).map((r) => ({ avatar: pictureAddress(r.avatar), nick: asText(r.nick) }))
 }
 
 /** A winner's name in the ticker, counted in UTF-16 units: one is shown whole, otherwise at most three and "...". */
@@ -83,7 +84,7 @@ export interface InviteRelation {
 
 export function readInviteRelation(row: unknown): InviteRelation {
   const r = asRecord(row)
-  return { avatar: asText(r.avatar), nick: asText(r.nick), cat: Number(r.cat), money: asText(r.money), num: asText(r.num) }
+  return { avatar: pictureAddress(r.avatar), nick: asText(r.nick), cat: Number(r.cat), money: asText(r.money), num: asText(r.num) }
 }
 
 /** The reward a friend brings, in the words of the pane that shows the row; no text for an unknown kind. */

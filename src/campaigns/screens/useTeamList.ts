@@ -3,6 +3,7 @@
 import { reactive } from 'vue'
 import { apiCatalogue, asRecord, asRecords, asText, logFailure } from '@/api'
 import { createPaging } from '@/common/paging'
+import { pictureAddress } from '@/common/pictureAddress'
 import { back } from '@/runtime/navigation'
 
 export interface TeamMember {
@@ -13,7 +14,7 @@ export interface TeamMember {
 
 export function readTeamMember(row: unknown): TeamMember {
   const r = asRecord(row)
-  return { avatar: asText(r.avatar), uid: asText(r.uid), nick: asText(r.nick) }
+  return { avatar: pictureAddress(r.avatar), uid: asText(r.uid), nick: asText(r.nick) }
 }
 
 const figure = (v: unknown): number | string => (typeof v === 'number' || (typeof v === 'string' && v !== '') ? v : 0)
