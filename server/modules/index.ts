@@ -4,6 +4,11 @@ import { registerAccount } from './account'
 import { registerFreeMeal } from './freeMeal'
 import { registerOrders } from './orders'
 import { registerProof } from './proof'
+import { registerRedPacket } from './redPacket'
+import { registerVideoTasks } from './videoTasks'
+import { registerPullNew } from './pullNew'
+import { registerWallet } from './wallet'
+import { registerGroupBuying } from './groupBuying'
 import { registerPictureFiles } from '../core/pictures'
 import { registerInvitations } from './invitations'
 
@@ -14,6 +19,11 @@ export const modules: ((app: FastifyInstance) => void | Promise<void>)[] = [
   registerFreeMeal,
   registerOrders,
   registerProof,
+  registerRedPacket,
+  registerVideoTasks,
+  registerPullNew,
+  registerWallet,
+  registerGroupBuying,
   registerPictureFiles,
   registerInvitations,
 ]

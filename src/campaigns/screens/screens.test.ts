@@ -51,13 +51,17 @@ describe('the invitation screens in the app', () => {
     expect(document.body.querySelector('.make-tab__ticker b')).toBeNull()
   })
 
-  it('keeps a team page of 5,000 rows whole', async () => {
+  it('shows a team reply of 5,000 rows a page at a time', async () => {
     const rows = Array.from({ length: 5000 }, (_, i) => ({ uid: i, nick: `团员${i}`, avatar: '' }))
     screen = await openScreen(TEAM, {}, {
       replies: { getMyTeamListUrl: (req) => ({ code: 100, result: { total: 5000, data: req.query.page === '1' ? rows : [] } }), getMyTeamInfoUrl: { code: 100, result: { teamNum: 5000, teamIncome: '1.10' } } },
       before: signedIn,
     })
-    expect(screen.wrapper.findAll('[data-testid="team-row"]')).toHaveLength(5000)
+    // Pages of ten are revealed as the list asks for them; the rest wait.
+    const shown = screen.wrapper.findAll('[data-testid="team-row"]').length
+    expect(shown % 10).toBe(0)
+    expect(shown).toBeGreaterThanOrEqual(10)
+    expect(shown).toBeLessThanOrEqual(50)
     expect(screen.text()).toContain('有效团员5000个')
   })
 

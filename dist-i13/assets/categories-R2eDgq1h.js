@@ -1,0 +1,1 @@
+function e(e,t){return e.map(e=>({...e,checked:e.val===t}))}export{e as t};
