@@ -1,1 +1,0 @@
-import{Pt as e,mt as r,xt as n}from"./index-8zHjW4uX.js";import{t}from"./PlaceholderScreen-ClqEs81I.js";var i=n({__name:`PullAwardRecord`,setup(n){return(n,i)=>(e(),r(t,{title:`奖励记录`}))}});export{i as default};

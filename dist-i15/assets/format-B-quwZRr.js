@@ -1,1 +1,0 @@
-import{h as e}from"./index-8zHjW4uX.js";function t(t){return t===-1?`暂未获取到您的位置信息`:t<1e3?`距离 ${t}m`:`距离 ${e(t).divide(1e3).toFixed(1)}km`}function n(e){return typeof e==`string`&&/^1[3-9]\d{9}$/.test(e)}export{n,t};

@@ -1,1 +1,0 @@
-import{d as e}from"./index-8zHjW4uX.js";function t(t){return/^https?:\/\//i.test(t)?t:`${e.baseURL}${t}`}export{t};

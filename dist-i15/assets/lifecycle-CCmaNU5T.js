@@ -1,1 +1,0 @@
-import{nt as e,wt as t}from"./index-8zHjW4uX.js";function n(){return t(e,void 0)}function r(e,t){let r=n();r&&r.hooks[e].push(t)}var i=e=>r(`load`,e),a=e=>r(`show`,e),o=e=>r(`ready`,e),s=e=>r(`hide`,e),c=e=>r(`unload`,e),l=e=>r(`pageScroll`,e),u=e=>{n()?.backPress.push(e)};export{o as a,l as i,s as n,a as o,i as r,c as s,u as t};

@@ -1,1 +1,0 @@
-import{Bt as e,wt as t}from"./index-8zHjW4uX.js";var n=Symbol();function r(r){let i=t(n,null);i&&e(i,e=>{e&&r()})}export{r as n,n as t};

@@ -1,1 +1,0 @@
-import{u as e}from"./index-8zHjW4uX.js";function t(t){let n=e(t).trim();return/^https?:\/\/[^\s/?#]+[^\s]*$/i.test(n)||/^\/(?![/\\])\S*$/.test(n)?n:``}export{t};

@@ -1,1 +1,0 @@
-import{g as e}from"./index-8zHjW4uX.js";function t(t=e.systemConfig.demoVersion){return typeof t==`string`&&t===e.clientVersion}export{t};

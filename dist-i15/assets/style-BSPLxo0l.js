@@ -1,1 +1,0 @@
-import"./base-CD-n5PIQ.js";import"./icon--YA726k3.js";import"./loading-BQgDc-3i.js";import"./button-Dq4Xo3BX.js";

@@ -1,1 +1,0 @@
-import"./base-CD-n5PIQ.js";import"./icon--YA726k3.js";import"./popup-CikEKA6F.js";

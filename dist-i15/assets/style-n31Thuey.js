@@ -1,1 +1,0 @@
-import"./base-CD-n5PIQ.js";import"./loading-BQgDc-3i.js";

@@ -1,1 +1,0 @@
-import{St as e}from"./index-8zHjW4uX.js";import{M as t}from"./base-CD-n5PIQ.js";function n(n){let r=e();r&&t(r.proxy,n)}export{n as t};

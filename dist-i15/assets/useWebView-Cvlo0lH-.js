@@ -1,1 +1,0 @@
-import{d as e}from"./index-8zHjW4uX.js";import"./api-d6jZ32Nl.js";function t(e){return typeof e==`string`?parseInt(e,10):NaN}var n={2:10001,3:10002,4:10003};function r(t,r=e.baseURL){let i=n[t];return i?`${r}/client/base/v1/register/agreement?sn=${i}`:``}export{r as n,t};
