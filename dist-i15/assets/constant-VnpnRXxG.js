@@ -1,1 +1,0 @@
-var e=`van-hairline`,t=`${e}--top`,n=`${e}--left`,r=`${e}--bottom`,i=`${e}--surround`,a=`van-haptics-feedback`,o=Symbol(`van-form`);export{o as a,t as i,n,a as o,i as r,r as t};

@@ -1,1 +1,0 @@
-var e=new Set;async function t(t,n){if(!e.has(t)){e.add(t);try{return await n()}finally{e.delete(t)}}}export{t};

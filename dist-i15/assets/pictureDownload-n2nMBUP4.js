@@ -1,1 +1,0 @@
-function e(e){return!e||!(e.status>=200&&e.status<300)?!1:!e.type||e.type.startsWith(`image/`)}export{e as t};
