@@ -101,9 +101,14 @@ export interface MediaFacility {
   previewImages(urls: string[], current?: number): Promise<void>
   imageInfo(path: string): Promise<Outcome<{ width: number; height: number; path: string }>>
   pickVideo(): Promise<Outcome<PickedFile & { duration?: number }>>
+  /** The app's album permission from its authorisation settings. */
+  albumAuthorization(): Promise<AlbumAuthorization>
   saveImageToAlbum(path: string): Promise<Outcome>
   saveVideoToAlbum(path: string): Promise<Outcome>
 }
+
+/** The app's album authorisation: granted, refused, not asked yet, or not reported by the system. */
+export type AlbumAuthorization = 'authorized' | 'denied' | 'not determined' | 'not reported'
 
 export interface FileFacility {
   /** Download to a temporary local file; `status` is the HTTP status. */

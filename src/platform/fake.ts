@@ -1,6 +1,6 @@
 // A platform for unit and screen tests: every call is recorded, and answers
 // can be scripted per facility method ("wechat.login", "position.locate", …).
-import type { Outcome, Platform, SystemInfo } from './contracts'
+import type { AlbumAuthorization, Outcome, Platform, SystemInfo } from './contracts'
 import { CLIENT_VERSION, VERSION_CODE } from '@/base/settings'
 
 export interface FakeCall {
@@ -137,6 +137,7 @@ export function createFakePlatform(): FakePlatform {
       previewImages: rec('media.previewImages', undefined),
       imageInfo: rec('media.imageInfo', (p) => ({ ok: true, value: { width: 750, height: 1334, path: String(p) } })),
       pickVideo: rec('media.pickVideo', { ok: true, value: { path: 'blob:fake-video', size: 2048, type: 'video/mp4' } }),
+      albumAuthorization: rec<AlbumAuthorization>('media.albumAuthorization', 'authorized'),
       saveImageToAlbum: rec('media.saveImageToAlbum', ok),
       saveVideoToAlbum: rec('media.saveVideoToAlbum', ok),
     },

@@ -1,7 +1,7 @@
 // The browser build's platform: Capacitor plugins' web sides where they
 // exist, and for what only a phone has, a stand-in that asks the person at
 // the browser (see standInSheet.ts).
-import type { Outcome, Platform, PositionFix } from '../contracts'
+import type { AlbumAuthorization, Outcome, Platform, PositionFix } from '../contracts'
 import { appBase } from '../web/plugins'
 import { createWebBase, randomId } from '../web/webBase'
 import { askStandIn } from './standInSheet'
@@ -13,9 +13,16 @@ async function approveOrNot(title: string, message?: string): Promise<Outcome> {
   return { ok: false, cancelled: a.action === 'cancel', message: a.action === 'cancel' ? '用户取消' : '操作被拒绝' }
 }
 
+const ALBUM_ANSWERS: AlbumAuthorization[] = ['authorized', 'denied', 'not determined', 'not reported']
+
+function albumAnswer(value: string | undefined): AlbumAuthorization {
+  return ALBUM_ANSWERS.find((a) => a === value) ?? 'not reported'
+}
+
 export function createBrowserPlatform(): Platform {
+  const base = createWebBase()
   return {
-    ...createWebBase(),
+    ...base,
     kind: 'browser',
     app: {
       ...appBase,
@@ -35,6 +42,24 @@ export function createBrowserPlatform(): Platform {
       },
     },
     position: browserPosition,
+    media: {
+      ...base.media,
+      async albumAuthorization() {
+        const a = await askStandIn({
+          title: '相册权限',
+          message: '应用的相册权限设置',
+          choices: [
+            { label: '已允许', value: 'authorized' },
+            { label: '已拒绝', value: 'denied' },
+            { label: '尚未询问', value: 'not determined' },
+            { label: '系统未提供', value: 'not reported' },
+          ],
+          approveText: '确定',
+          refuseText: '系统未提供',
+        })
+        return a.action === 'approve' ? albumAnswer(a.value) : 'not reported'
+      },
+    },
     phone: {
       async call(number: string) {
         return approveOrNot('拨打电话', number)

@@ -20,6 +20,7 @@ import { registerPlugin } from '@capacitor/core'
 import { Browser } from '@capacitor/browser'
 import { Geolocation } from '@capacitor/geolocation'
 import type {
+  AlbumAuthorization,
   AppleFacility,
   DouyinFacility,
   Outcome,
@@ -46,6 +47,8 @@ export interface PelinorNativeBinding {
   openSettings(): Promise<void>
   /** A native file path, or for pictures and videos made in the web view, their bytes as base64 `data`. */
   saveToAlbum(options: { path?: string; data?: string; kind: 'image' | 'video' }): Promise<void>
+  /** The app's album permission: "granted", "denied", "prompt" (not asked yet) or anything else when the system does not say. */
+  albumAuthorization(): Promise<{ status: string }>
   wechatAvailable(): Promise<{ available: boolean }>
   wechatLogin(): Promise<{ code: string }>
   wechatPay(order: WechatPayOrder): Promise<void>
@@ -144,6 +147,19 @@ const position = {
   },
 } satisfies PositionFacility
 
+/** The album permission as the native side reports it; no answer, or one it does not know, is "not reported". */
+export async function albumAuthorization(): Promise<AlbumAuthorization> {
+  try {
+    const { status } = await PelinorNative.albumAuthorization()
+    if (status === 'granted') return 'authorized'
+    if (status === 'denied') return 'denied'
+    if (status === 'prompt' || status === 'prompt-with-rationale') return 'not determined'
+    return 'not reported'
+  } catch {
+    return 'not reported'
+  }
+}
+
 const wechat = {
   async isAvailable() {
     const r = await attempt(() => PelinorNative.wechatAvailable())
@@ -193,6 +209,7 @@ export function createNativePlatform(): Platform {
       ...base.media,
       saveImageToAlbum: (path) => done(async () => PelinorNative.saveToAlbum({ ...(await albumSource(path)), kind: 'image' })),
       saveVideoToAlbum: (path) => done(async () => PelinorNative.saveToAlbum({ ...(await albumSource(path)), kind: 'video' })),
+      albumAuthorization,
     },
     wechat,
     apple,

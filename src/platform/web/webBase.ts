@@ -74,6 +74,10 @@ export function createWebBase(): WebBase {
         if (!f) return { ok: false, cancelled: true, message: '用户取消' }
         return { ok: true, value: { path: trackedUrl(f), size: f.size, type: f.type } }
       },
+      // A web page cannot read the app's album permission; the builds that can tell override this.
+      async albumAuthorization() {
+        return 'not reported' as const
+      },
       async saveImageToAlbum(path: string) {
         const a = document.createElement('a')
         a.href = path
