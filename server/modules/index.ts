@@ -4,6 +4,8 @@ import { registerAccount } from './account'
 import { registerFreeMeal } from './freeMeal'
 import { registerOrders } from './orders'
 import { registerProof } from './proof'
+import { registerProfile } from './profile'
+import { registerPictureFiles } from '../core/pictures'
 
 /** Each module registers its operations and its reset hook. */
 export const modules: ((app: FastifyInstance) => void | Promise<void>)[] = [
@@ -12,4 +14,6 @@ export const modules: ((app: FastifyInstance) => void | Promise<void>)[] = [
   registerFreeMeal,
   registerOrders,
   registerProof,
+  registerProfile,
+  registerPictureFiles,
 ]

@@ -1,41 +1,20 @@
 // Proof of a free-meal order: picture uploads with their recognition, the
 // example pictures, the proof submission, and the stand-in pages served in
 // place of the delivery platforms' mobile order lists.
-import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify'
-import { randomBytes } from 'node:crypto'
-import { mkdir, readFile, rm, writeFile } from 'node:fs/promises'
-import { fileURLToPath } from 'node:url'
-import path from 'node:path'
+import type { FastifyInstance, FastifyReply } from 'fastify'
 import { Fail, need, op } from '../core/ops'
 import { devRoute } from '../core/dev'
+import { readCheckedPicture, storePicture, type PictureKind } from '../core/pictures'
 import { dateTimeText, now, onReset } from '../core/state'
 import { findActivity, findOwnOrder, findShop, freeMeal } from '../data/freeMealData'
 import { lapseOverdue } from './orders'
 
-export const UPLOAD_DIR = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..', '.uploads')
-export const UPLOAD_PREFIX = '/stand-in/uploads/'
+export { MAX_PICTURE_BYTES, UPLOAD_DIR, UPLOAD_PREFIX, pictureKind } from '../core/pictures'
 export const PLATFORM_PREFIX = '/stand-in/platform'
-/** Largest picture taken, in bytes. */
-export const MAX_PICTURE_BYTES = 4 * 1024 * 1024
 
 /** Upload kinds: the order page captured by the app, or the review picked from the album. */
 export const ORDER_SHOT = 1
 export const REVIEW_SHOT = 2
-
-type PictureKind = 'png' | 'jpg' | 'webp'
-
-const CONTENT_TYPES: Record<PictureKind, string> = { png: 'image/png', jpg: 'image/jpeg', webp: 'image/webp' }
-
-/** The picture format by its first bytes; undefined for anything that is not a picture we take. */
-export function pictureKind(bytes: Uint8Array): PictureKind | undefined {
-  const starts = (sig: number[], at = 0) => bytes.length >= at + sig.length && sig.every((b, i) => bytes[at + i] === b)
-  if (starts([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a])) return 'png'
-  if (starts([0xff, 0xd8, 0xff])) return 'jpg'
-  if (starts([0x52, 0x49, 0x46, 0x46]) && starts([0x57, 0x45, 0x42, 0x50], 8)) return 'webp'
-  return undefined
-}
-
-const STORED_NAME = /^[0-9a-f]{32}\.(png|jpg|webp)$/
 
 export type RecognitionMode = 'url' | 'error' | 'warn' | 'none'
 const RECOGNITION_MODES: RecognitionMode[] = ['url', 'error', 'warn', 'none']
@@ -55,34 +34,8 @@ const state = {
   nextRecognition: undefined as { mode: RecognitionMode; text?: string } | undefined,
 }
 
-function dropStoredPictures(): void {
-  for (const url of state.pictures.keys()) {
-    void rm(path.join(UPLOAD_DIR, url.slice(UPLOAD_PREFIX.length)), { force: true }).catch(() => {})
-  }
-  state.pictures.clear()
-}
-
-async function readPicture(request: FastifyRequest): Promise<Buffer> {
-  let part
-  try {
-    part = await request.file({ limits: { fileSize: MAX_PICTURE_BYTES, files: 1 } })
-  } catch {
-    throw new Fail('请上传图片', 400)
-  }
-  if (!part || part.fieldname !== 'file') throw new Fail('请上传图片', 400)
-  try {
-    return await part.toBuffer()
-  } catch {
-    throw new Fail('图片过大，请重新上传', 400)
-  }
-}
-
-async function storePicture(bytes: Buffer, kind: PictureKind, owner: StoredPicture): Promise<string> {
-  // The stored name is ours alone; the client's file name is never used.
-  const name = `${randomBytes(16).toString('hex')}.${kind}`
-  await mkdir(UPLOAD_DIR, { recursive: true })
-  await writeFile(path.join(UPLOAD_DIR, name), bytes)
-  const url = UPLOAD_PREFIX + name
+async function storeShot(bytes: Buffer, kind: PictureKind, owner: StoredPicture): Promise<string> {
+  const url = await storePicture(bytes, kind)
   state.pictures.set(url, owner)
   return url
 }
@@ -184,7 +137,7 @@ function sendHtml(reply: FastifyReply, html: string) {
 
 export function registerProof(app: FastifyInstance): void {
   onReset(() => {
-    dropStoredPictures()
+    state.pictures.clear()
     state.nextRecognition = undefined
   })
 
@@ -193,9 +146,7 @@ export function registerProof(app: FastifyInstance): void {
     const mode = need.int(query, 'mode', '类型')
     if (mode !== ORDER_SHOT && mode !== REVIEW_SHOT) throw new Fail('参数错误：类型', 400)
     const order = waitingOrder(user.uid, id)
-    const bytes = await readPicture(request)
-    const kind = pictureKind(bytes)
-    if (!kind) throw new Fail('请上传PNG、JPG或WEBP格式的图片', 400)
+    const { bytes, kind } = await readCheckedPicture(request)
     const recognition = state.nextRecognition ?? { mode: 'url' as const }
     state.nextRecognition = undefined
     switch (recognition.mode) {
@@ -204,9 +155,9 @@ export function registerProof(app: FastifyInstance): void {
       case 'none':
         return {}
       case 'warn':
-        return { url: await storePicture(bytes, kind, { uid: user.uid, orderId: order.id, mode }), error: '', warn: recognition.text || DEFAULT_WARN }
+        return { url: await storeShot(bytes, kind, { uid: user.uid, orderId: order.id, mode }), error: '', warn: recognition.text || DEFAULT_WARN }
       default:
-        return { url: await storePicture(bytes, kind, { uid: user.uid, orderId: order.id, mode }), error: '', warn: '' }
+        return { url: await storeShot(bytes, kind, { uid: user.uid, orderId: order.id, mode }), error: '', warn: '' }
     }
   })
 
@@ -231,22 +182,6 @@ export function registerProof(app: FastifyInstance): void {
     order.submitTime = dateTimeText(now())
     order.orderStatus = 2
     return {}
-  })
-
-  app.get<{ Params: { name: string } }>(`${UPLOAD_PREFIX}:name`, async (request, reply) => {
-    const { name } = request.params
-    const m = STORED_NAME.exec(name)
-    if (!m || !state.pictures.has(UPLOAD_PREFIX + name)) return reply.code(404).send({ code: 404, msg: '图片不存在' })
-    let bytes: Buffer
-    try {
-      bytes = await readFile(path.join(UPLOAD_DIR, name))
-    } catch {
-      return reply.code(404).send({ code: 404, msg: '图片不存在' })
-    }
-    return reply
-      .header('Content-Type', CONTENT_TYPES[m[1] as PictureKind])
-      .header('X-Content-Type-Options', 'nosniff')
-      .send(bytes)
   })
 
   app.get<{ Params: { name: string } }>(`${PLATFORM_PREFIX}/examples/:name`, async (request, reply) => {
