@@ -19,8 +19,10 @@ import { addressOf } from '../web/geocoder'
 import { registerPlugin } from '@capacitor/core'
 import { Browser } from '@capacitor/browser'
 import { Geolocation } from '@capacitor/geolocation'
+import { Camera } from '@capacitor/camera'
 import type {
   AppleFacility,
+  CameraAuthorization,
   DouyinFacility,
   Outcome,
   Platform,
@@ -142,6 +144,16 @@ const position = {
   },
 } satisfies PositionFacility
 
+/** The camera permission as the camera plugin reports it; an unreadable answer asks first. */
+export async function cameraAuthorization(): Promise<CameraAuthorization> {
+  try {
+    const perm = await Camera.checkPermissions()
+    return perm.camera === 'granted' ? 'authorized' : perm.camera === 'denied' ? 'denied' : 'not determined'
+  } catch {
+    return 'not determined'
+  }
+}
+
 const wechat = {
   async isAvailable() {
     const r = await attempt(() => PelinorNative.wechatAvailable())
@@ -189,6 +201,7 @@ export function createNativePlatform(): Platform {
     },
     media: {
       ...base.media,
+      cameraAuthorization,
       saveImageToAlbum: (path) => done(async () => PelinorNative.saveToAlbum({ ...(await albumSource(path)), kind: 'image' })),
       saveVideoToAlbum: (path) => done(async () => PelinorNative.saveToAlbum({ ...(await albumSource(path)), kind: 'video' })),
     },
