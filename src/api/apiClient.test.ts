@@ -1,11 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { installFakes, type Fakes } from '@/testing/harness'
 import * as navigation from '@/runtime/navigation'
-import { LOGIN_PATH } from '@/app/routes'
 import { setGlobal } from '@/store'
 import { apiCatalogue } from './apiCatalogue'
 import { apiClient, switchToTestServer } from './apiClient'
 import type { ResponseEnvelope } from './records'
+import { LOGIN_PATH } from '@/routes'
 
 // The relaunch is followed as it is asked for, whatever the login screen itself does.
 vi.mock('@/runtime/navigation', async (importOriginal) => {

@@ -6,7 +6,8 @@ import { logger } from '@/base/logger'
 import { back, currentStack, installRoutes, relaunch } from '@/runtime/navigation'
 import { buildUpdateParams, checkAppUpdate } from './checkAppUpdate'
 import { watchAppState } from './appHooks'
-import { routes, UPDATE_PATH } from './routes'
+import { routes } from './routes'
+import { UPDATE_PATH } from '@/routes'
 
 const Empty = defineComponent({ render: () => h('div') })
 const info = { describe: '修复了已知问题', editionUrl: 'https://dl.example.com/p.apk', editionForce: 1, editionNumber: 1357, editionName: '1.3.57', otherUrl: [] }

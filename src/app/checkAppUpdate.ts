@@ -7,7 +7,7 @@ import { asNumber, asRecord, asText } from '@/common/coerce'
 import { logger } from '@/base/logger'
 import { settings } from '@/base/settings'
 import { push } from '@/runtime/navigation'
-import { UPDATE_PATH } from './routes'
+import { UPDATE_PATH } from '@/routes'
 
 export interface UpdateDialogParams {
   describe: string

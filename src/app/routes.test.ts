@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
-import { ENTRY_PATH, LOGIN_PATH, TAB_PATHS, UPDATE_PATH, routes } from './routes'
+import { TAB_PATHS, routes } from './routes'
+import { ENTRY_PATH, LOGIN_PATH, UPDATE_PATH } from '@/routes'
 
 describe('route table', () => {
   it('holds 59 distinct routes: the five tabs first, then the update screen, and the login screen 26th', () => {

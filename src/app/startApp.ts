@@ -2,7 +2,7 @@
 // the root with GlobalStore, apiClient, then mount and open the first screen.
 import { createApp } from 'vue'
 import App from './App.vue'
-import { routes, ENTRY_PATH, LOGIN_PATH } from './routes'
+import { routes } from './routes'
 import { globalStateAccess, moneyAccess } from './globalAccess'
 import { onAppLaunch, onAppShow, watchAppState, watchBackButton } from './appHooks'
 import { createApiClient, setApiClient } from '@/api/apiClient'
@@ -11,6 +11,7 @@ import { search, searchGroup } from '@/store/modules/searchHistory'
 import { installRoutes, isRoute, parseUrl, relaunch, switchTab, isTabPath } from '@/runtime/navigation'
 import { platform } from '@/platform'
 import { ui } from '@/ui'
+import { ENTRY_PATH, LOGIN_PATH } from '@/routes'
 
 /** The screen to open first: the address's route (deep link) or the free-meal tab. */
 export function entryFromLocation(hash: string): { path: string; query: Record<string, string> } {

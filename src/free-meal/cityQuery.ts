@@ -1,12 +1,6 @@
-// The place every location-based list request starts with, and the routes
-// the free-meal list screens lead to.
+// The place every location-based list request starts with, and the filters
+// the free-meal lists share.
 import { globalState } from '@/store'
-
-export const SEARCH_PATH = '/pages/subPack/pages/common/search/search'
-export const SHOP_DETAIL_PATH = '/pages/subPack/pages/index/shop-detail/shop-detail'
-export const CITY_JOIN_PATH = '/pages/subPack/pages/mine/city-join/city-join'
-export const PULL_NEW_PATH = '/pages/group/pages/pull-new/pull-new'
-export { WEB_VIEW_PATH } from '@/account/routes'
 
 export interface CityQuery {
   version: string

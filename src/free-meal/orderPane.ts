@@ -11,7 +11,7 @@ import { eventBus } from '@/runtime/eventBus'
 import { createPaging } from '@/common/paging'
 import { readFreeMealOrder, type FreeMealOrder } from './orderRecord'
 import { cancelOrder } from './orderDisplay'
-import { RELOAD_ORDER_LIST } from './orderPaths'
+import { RELOAD_ORDER_LIST } from './orderEvents'
 
 /** The `orderStatus` each pane asks for, by position. */
 export const PANE_STATUSES = [0, 1, 2, 3, 5] as const

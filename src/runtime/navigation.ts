@@ -12,6 +12,7 @@ import { logger } from '@/base/logger'
 import { createOpenerChannel, type ChannelHandlers } from './openerChannel'
 import { keepsOpen, type PageContext } from './pageContext'
 import type { Query, QueryInput, RouteDef } from './types'
+import { installTabItems } from './tabBar'
 
 export interface PageEntry {
   id: number
@@ -48,6 +49,7 @@ const changeListeners = new Set<() => void>()
 
 export function installRoutes(routes: RouteDef[]): void {
   table = routes
+  installTabItems(routes)
   firstTab = routes.find((r) => r.tab?.index === 0)?.path ?? routes[0]?.path ?? '/'
 }
 

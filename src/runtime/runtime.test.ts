@@ -53,8 +53,8 @@ const route = (path: string, extra: Partial<RouteDef> = {}): RouteDef => {
 const TAB0 = '/tab/Home'
 const TAB1 = '/tab/Group'
 const testRoutes: RouteDef[] = [
-  route(TAB0, { tab: { index: 0 } }),
-  route(TAB1, { tab: { index: 1 } }),
+  route(TAB0, { tab: { index: 0, icon: 'index' } }),
+  route(TAB1, { tab: { index: 1, icon: 'group' } }),
   route('/p/Detail'),
   route('/p/Other'),
   route('/p/Keeper'),

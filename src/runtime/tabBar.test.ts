@@ -1,11 +1,15 @@
-import { afterEach, describe, expect, it } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { mount } from '@vue/test-utils'
 import { nextTick } from 'vue'
 import TabBar from './TabBar.vue'
 import { tabBar } from './tabBar'
+import { installRoutes } from './navigation'
+import { routes } from '@/app/routes'
 
 const HOME = '/pages/tabbar/index/index'
 
+// The tab bar reads its items from the route table.
+beforeEach(() => installRoutes(routes))
 afterEach(() => tabBar.showItem(2))
 
 describe('tab bar', () => {

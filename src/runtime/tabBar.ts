@@ -1,5 +1,6 @@
 // The tab bar's items. Tab 2 ("赚钱") can be hidden and shown at run time.
 import { reactive } from 'vue'
+import type { RouteDef } from './types'
 
 export interface TabItem {
   index: number
@@ -16,13 +17,16 @@ export const TAB_STYLE = {
   height: 50,
 } as const
 
-export const tabItems: TabItem[] = reactive([
-  { index: 0, text: '霸王餐', path: '/pages/tabbar/index/index', icon: 'index', hidden: false },
-  { index: 1, text: '团购', path: '/pages/tabbar/welfare/welfare', icon: 'group', hidden: false },
-  { index: 2, text: '赚钱', path: '/pages/tabbar/make/make', icon: 'make', hidden: false },
-  { index: 3, text: '订单', path: '/pages/tabbar/order/order', icon: 'order', hidden: false },
-  { index: 4, text: '我的', path: '/pages/tabbar/mine/mine', icon: 'mine', hidden: false },
-])
+/** The tab bar's items, read from the route table when it is installed. */
+export const tabItems: TabItem[] = reactive([])
+
+export function installTabItems(routes: RouteDef[]): void {
+  const items = routes
+    .filter((r) => r.tab)
+    .map((r) => ({ index: r.tab!.index, text: r.title, path: r.path, icon: r.tab!.icon, hidden: false }))
+    .sort((x, y) => x.index - y.index)
+  tabItems.splice(0, tabItems.length, ...items)
+}
 
 export function tabIconUrl(item: TabItem, selected: boolean): string {
   return `${import.meta.env.BASE_URL}static/tabbar/${item.icon}${selected ? '-active' : ''}.png`

@@ -8,8 +8,8 @@ export interface RouteDef {
   path: string
   /** The screen's title: the native title bar's text where it has one, else a label. */
   title: string
-  /** Set for the five tab screens. */
-  tab?: { index: number }
+  /** Set for the five tab screens: the place in the tab bar and the icon's name under static/tabbar/. */
+  tab?: { index: number; icon: string }
   /** Routes whose title bar the runtime draws (the others draw their own). */
   nativeTitleBar?: { title: string; background?: string }
   /** The update screen: transparent, no scrolling, fades in. */

@@ -12,9 +12,10 @@ import { globalState, resetGlobalStore } from '@/store/GlobalStore'
 import { search, searchGroup } from '@/store/modules/searchHistory'
 import { installRoutes, relaunch, resetRuntime, settled, currentStack } from '@/runtime/navigation'
 import { eventBus } from '@/runtime/eventBus'
-import { routes, LOGIN_PATH } from '@/app/routes'
+import { routes } from '@/app/routes'
 import { globalStateAccess, moneyAccess } from '@/app/globalAccess'
 import RuntimeView from '@/runtime/RuntimeView.vue'
+import { LOGIN_PATH } from '@/routes'
 
 export interface SentRequest {
   name: OperationName | undefined

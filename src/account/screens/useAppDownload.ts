@@ -7,7 +7,7 @@ import { ui } from '@/ui'
 import { logger } from '@/base/logger'
 import { globalState } from '@/store'
 import { getImagePath } from '@/api/imagePath'
-import './accountResults'
+import '../accountResults'
 
 export function useAppDownload() {
   const state = reactive({ osName: '', link: '', bubbleShown: false })

@@ -6,12 +6,11 @@ import { platform } from '@/platform'
 import { ui } from '@/ui'
 import { logger } from '@/base/logger'
 import { settings } from '@/base/settings'
-import { ENTRY_PATH } from '@/app/routes'
-import { push, relaunch, switchTab } from '@/runtime/navigation'
+import { relaunch, switchTab } from '@/runtime/navigation'
 import { reviewMode, setGlobal } from '@/store'
 import { getImagePath } from '@/api/imagePath'
-import { CANCEL_DELETE_PATH, LOGIN_PHONE_PATH, WEB_VIEW_PATH } from '../routes'
 import '../accountResults'
+import { ENTRY_PATH, openCancelDelete, openLoginPhone, openWebView } from '@/routes'
 
 export const CONSENT_TEXT = '请确认阅读并勾选用户服务协议及隐私政策~'
 /** Shown when the server says "signed in" but hands over no token to sign in with. */
@@ -82,7 +81,7 @@ export function useLogin() {
       logger.log('login.restoreOrDelete', isDelete, e)
       return
     }
-    await push(CANCEL_DELETE_PATH, { phone, isDelete })
+    await openCancelDelete({ phone, isDelete })
   }
 
   async function stateDialog(accountState: number, message: string, phone: string): Promise<void> {
@@ -158,7 +157,7 @@ export function useLogin() {
       ui.toast('微信登录出错', { icon: 'none' })
       return
     }
-    await push(LOGIN_PHONE_PATH, { isIos: false, openId, giveName: '' })
+    await openLoginPhone({ isIos: false, openId, giveName: '' })
   }
 
   async function appleSignIn(): Promise<void> {
@@ -182,7 +181,7 @@ export function useLogin() {
     }
     ui.hideLoading()
     if (await judgedAccount(j)) return
-    await push(LOGIN_PHONE_PATH, { isIos: true, openId, giveName })
+    await openLoginPhone({ isIos: true, openId, giveName })
   }
 
   const wechatLogin = once(wechatSignIn)
@@ -201,7 +200,7 @@ export function useLogin() {
 
   /** Agreement pages: 2 the user agreement, 3 the privacy policy. */
   function openAgreement(type: 2 | 3): void {
-    void push(WEB_VIEW_PATH, { type })
+    void openWebView({ type })
   }
 
   /** Back never keeps a half sign-in: the user lands signed out on the free-meal tab. */

@@ -5,13 +5,13 @@ import { reactive } from 'vue'
 import { apiCatalogue, asRecord, asText } from '@/api'
 import { ui } from '@/ui'
 import { logger } from '@/base/logger'
-import { ENTRY_PATH } from '@/app/routes'
 import { relaunch } from '@/runtime/navigation'
 import type { Query } from '@/runtime/types'
 import { setGlobal } from '@/store'
 import '../accountResults'
 import { NO_TOKEN_TEXT } from './useLogin'
 import { isMobile } from '@/common/format'
+import { ENTRY_PATH } from '@/routes'
 
 export const SMS_SECONDS = 60
 

@@ -4,7 +4,7 @@ import { reactive } from 'vue'
 import { apiCatalogue, asRecord, asText } from '@/api'
 import { logger } from '@/base/logger'
 import { globalState } from '@/store'
-import './accountResults'
+import '../accountResults'
 
 export const RICH_TITLES: Record<number, string> = {
   0: '活动规则',

@@ -1,7 +1,7 @@
 // The content screens: agreement pages in the web view, rich texts chosen
 // by number, and the app-download link.
 import { apiClient } from '@/api'
-import './accountResults'
+import '../accountResults'
 
 /** A screen's `type` query read as an integer; NaN when it is not one. */
 export function readType(value: unknown): number {

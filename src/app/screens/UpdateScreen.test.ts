@@ -2,8 +2,9 @@ import { afterEach, describe, expect, it } from 'vitest'
 import { openScreen, type OpenedScreen } from '@/testing/harness'
 import { defineComponent, h } from 'vue'
 import { backButton, currentStack, installRoutes } from '@/runtime/navigation'
-import { routes, UPDATE_PATH } from '@/app/routes'
+import { routes } from '@/app/routes'
 import { readUpdateQuery } from './updateScreen'
+import { UPDATE_PATH } from '@/routes'
 
 const params = (over: Record<string, unknown> = {}) =>
   JSON.stringify({

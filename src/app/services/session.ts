@@ -3,7 +3,7 @@ import { clearHistory, setGlobal } from '@/store'
 import { push, relaunch } from '@/runtime/navigation'
 import { ui } from '@/ui'
 import { logger } from '@/base/logger'
-import { ENTRY_PATH, LOGIN_PATH } from '@/app/routes'
+import { ENTRY_PATH, LOGIN_PATH } from '@/routes'
 
 /** The shared log-out: clears the sign-in and the free-meal history, then relaunches at the free-meal tab. */
 export async function logoutReset(): Promise<void> {

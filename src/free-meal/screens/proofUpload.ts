@@ -3,8 +3,6 @@
 // upload itself and the texts of its failures.
 import { apiCatalogue, asRecord, asText, isEnvelope } from '@/api'
 
-export const CUT_SCREEN_PATH = '/pages/subPack/pages/order/cut-screen/cut-screen'
-
 /** Upload kinds: the order page captured by the app, the review picked by the user. */
 export const ORDER_SHOT = 1
 export const REVIEW_SHOT = 2

@@ -11,13 +11,13 @@ import type { PickedFile } from '@/platform'
 import { ui } from '@/ui'
 import { NO_ORDER_CAPTURE, globalState, setGlobal } from '@/store'
 import { eventBus } from '@/runtime/eventBus'
-import { back, push } from '@/runtime/navigation'
+import { back } from '@/runtime/navigation'
 import type { Query } from '@/runtime/types'
 import { readFreeMealOrder, type FreeMealOrder } from '../orderRecord'
-import { RELOAD_ORDER_LIST } from '../orderPaths'
+import { RELOAD_ORDER_LIST } from '@/free-meal/orderEvents'
 import { withinClientTime } from '@/common/onceAtATime'
+import { openCutScreen } from '@/routes'
 import {
-  CUT_SCREEN_PATH,
   REVIEW_SHOT,
   emptyTeachPictures,
   judgeRecognition,
@@ -100,7 +100,7 @@ export function useAddOrder() {
     const order = view.order
     if (!order) return
     if (!hasCapture(globalState.orderCapture)) {
-      await push(CUT_SCREEN_PATH, { id: order.id, flag: order.platform })
+      await openCutScreen({ id: order.id, flag: order.platform })
       return
     }
     await platform.media.previewImages([globalState.orderCapture])

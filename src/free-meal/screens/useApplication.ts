@@ -8,12 +8,13 @@ import { logger } from '@/base/logger'
 import { platform } from '@/platform'
 import { ui } from '@/ui'
 import { eventBus } from '@/runtime/eventBus'
-import { back, switchTab } from '@/runtime/navigation'
+import { back } from '@/runtime/navigation'
 import type { Query } from '@/runtime/types'
 import { openWechatServer } from '@/app/services/handOvers'
 import { readFreeMealOrder, type FreeMealOrder } from '../orderRecord'
 import { goPlatform } from '../orderDisplay'
-import { ORDER_TAB_PATH, RELOAD_ORDER_LIST } from '../orderPaths'
+import { RELOAD_ORDER_LIST } from '@/free-meal/orderEvents'
+import { switchToOrderTab } from '@/routes'
 
 export function stepTwoText(order: FreeMealOrder | null): string {
   return `第二步：请在${order?.expireTime ?? ''}前提交订单`
@@ -56,7 +57,7 @@ export function useApplication() {
     /** Tells the order lists to reload and shows the order tab, whichever list it has chosen. */
     async goOrders(): Promise<void> {
       eventBus.emit(RELOAD_ORDER_LIST)
-      await switchTab(ORDER_TAB_PATH)
+      await switchToOrderTab()
     },
 
     openQr(): void {

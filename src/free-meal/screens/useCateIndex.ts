@@ -6,10 +6,9 @@ import { reactive } from 'vue'
 import { apiCatalogue } from '@/api'
 import '../results'
 import { globalState, type CategoryOption } from '@/store'
-import { push } from '@/runtime/navigation'
 import { createPaging } from '@/common/paging'
 import { toStoreActivities, type StoreActivity } from '../storeCard'
-import { SEARCH_PATH, SHOP_DETAIL_PATH } from '../cityQuery'
+import { openSearch, openShopDetail } from '@/routes'
 
 /** This screen's sort codes (the free-meal tab has its own). */
 export const CATE_SORT_OPTIONS = [
@@ -82,7 +81,7 @@ export function useCateIndex() {
     chooseCategory,
     categoryChips,
     chooseCategoryValue,
-    goSearch: () => void push(SEARCH_PATH),
-    goDetail: (row: StoreActivity) => void push(SHOP_DETAIL_PATH, { id: row.shopId }),
+    goSearch: () => void openSearch(),
+    goDetail: (row: StoreActivity) => void openShopDetail({ id: row.shopId }),
   }
 }

@@ -16,9 +16,9 @@ import type { Query } from '@/runtime/types'
 import { openCompanyWechatGroup, openMiniCouponCenter } from '@/app/services/handOvers'
 import { createPaging } from '@/common/paging'
 import { toStoreActivities, type StoreActivity } from '../storeCard'
-import { CITY_JOIN_PATH, PULL_NEW_PATH, SEARCH_PATH, SHOP_DETAIL_PATH, WEB_VIEW_PATH } from '../cityQuery'
 import { locationAuthorization, skipsLocating } from '@/common/location'
 import { ADCODE_KEY, adcodeOf, cityAdcode, createMapClient, type ReverseGeocoder } from '@/common/mapService'
+import { openCityJoin, openPullNew, openSearch, openShopDetail, openWebView } from '@/routes'
 
 export const LOCATION_ASK_TEXT = '为获取到您当前城市的服务商，需获取您的地理位置信息'
 export const ALL_CATEGORY: Readonly<CategoryOption> = { name: '全部', val: 0, image: '/static/index/cat-all.png', checked: true }
@@ -241,7 +241,7 @@ export function useIndexTab(options: IndexTabOptions = {}) {
   }
 
   function openAgreement(type: 2 | 3): void {
-    void push(WEB_VIEW_PATH, { type })
+    void openWebView({ type })
   }
 
   // ---- start data -----------------------------------------------------
@@ -373,15 +373,15 @@ export function useIndexTab(options: IndexTabOptions = {}) {
   }
 
   function goDetail(row: StoreActivity): void {
-    void push(SHOP_DETAIL_PATH, { id: row.shopId })
+    void openShopDetail({ id: row.shopId })
   }
 
   function goSearch(): void {
-    void push(SEARCH_PATH)
+    void openSearch()
   }
 
   function goCityJoin(): void {
-    void push(CITY_JOIN_PATH)
+    void openCityJoin()
   }
 
   function openSettings(): void {
@@ -418,7 +418,7 @@ export function useIndexTab(options: IndexTabOptions = {}) {
   function pullNewAction(): void {
     if (globalState.loggedIn) {
       view.showIndexPullNewPopup = false
-      void push(PULL_NEW_PATH)
+      void openPullNew()
     } else {
       void askLogin()
     }

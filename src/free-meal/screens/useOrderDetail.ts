@@ -6,12 +6,13 @@ import '../orderResults'
 import { logger } from '@/base/logger'
 import { ui } from '@/ui'
 import { eventBus } from '@/runtime/eventBus'
-import { back, push } from '@/runtime/navigation'
+import { back } from '@/runtime/navigation'
 import type { Query } from '@/runtime/types'
 import { openWechatServer } from '@/app/services/handOvers'
 import { readFreeMealOrder, type FreeMealOrder } from '../orderRecord'
 import { confirmCancelOrder, goPlatform } from '../orderDisplay'
-import { ADD_ORDER_PATH, RELOAD_ORDER_LIST } from '../orderPaths'
+import { RELOAD_ORDER_LIST } from '@/free-meal/orderEvents'
+import { openAddOrder } from '@/routes'
 
 export function useOrderDetail() {
   const state = reactive({ id: '', order: null as FreeMealOrder | null })
@@ -34,7 +35,7 @@ export function useOrderDetail() {
     openService: () => openWechatServer(),
     goPlatform: () => goPlatform(state.order),
     addOrder(): void {
-      if (state.order) void push(ADD_ORDER_PATH, { id: state.order.id }, { replaceSameRoute: true })
+      if (state.order) void openAddOrder({ id: state.order.id }, { replaceSameRoute: true })
     },
     async cancel(): Promise<void> {
       if (!state.order) return

@@ -6,9 +6,10 @@ import '../results'
 import { logger } from '@/base/logger'
 import { ui } from '@/ui'
 import { addHistory, clearHistory } from '@/store'
-import { back, push } from '@/runtime/navigation'
+import { back } from '@/runtime/navigation'
 import { toStoreActivities, type StoreActivity } from '../storeCard'
-import { cityQuery, SHOP_DETAIL_PATH } from '../cityQuery'
+import { cityQuery } from '../cityQuery'
+import { openShopDetail } from '@/routes'
 
 export const SEARCH_LIMIT = 100
 
@@ -67,6 +68,6 @@ export function useSearch() {
     searchTerm,
     deleteHistory,
     goBack: () => void back(),
-    goDetail: (row: StoreActivity) => void push(SHOP_DETAIL_PATH, { id: row.shopId }),
+    goDetail: (row: StoreActivity) => void openShopDetail({ id: row.shopId }),
   }
 }

@@ -11,14 +11,15 @@ import { ui } from '@/ui'
 import { globalState, setGlobal } from '@/store'
 import { askLogin } from '@/app/services/session'
 import { eventBus } from '@/runtime/eventBus'
-import { back, push, switchTab } from '@/runtime/navigation'
+import { back } from '@/runtime/navigation'
 import type { Query } from '@/runtime/types'
 import { goElemeAppOrMini, goMeiTuanAppOrMini, openCompanyWechatGroup } from '@/app/services/handOvers'
 import { progressPercent, toStoreActivities, toStoreActivity, type StoreActivity } from '../storeCard'
 import { distanceText } from '@/common/format'
 import { ticketText, feedbackTextOf, platformLogo, requirementTextOf } from '../activityRules'
 import { onceAtATime } from '@/common/onceAtATime'
-import { APPLICATION_PATH, MAKE_TAB_PATH, MEMBER_PATH, RELOAD_ORDER_LIST, RICH_PATH } from '../orderPaths'
+import { RELOAD_ORDER_LIST } from '@/free-meal/orderEvents'
+import { openApplication, openMember, openRich, switchToMakeTab } from '@/routes'
 
 export interface FreeMealShopInfo {
   id: number
@@ -174,11 +175,11 @@ export function useShopDetail() {
       }
     },
 
-    goMember: () => push(MEMBER_PATH),
-    goGuide: () => push(RICH_PATH, { type: 4 }),
+    goMember: () => openMember(),
+    goGuide: () => openRich({ type: 4 }),
 
     async invite(): Promise<void> {
-      if (globalState.loggedIn) await switchTab(MAKE_TAB_PATH)
+      if (globalState.loggedIn) await switchToMakeTab()
       else await askLogin()
     },
 
@@ -234,7 +235,7 @@ export function useShopDetail() {
           return
         }
         eventBus.emit(RELOAD_ORDER_LIST)
-        await push(APPLICATION_PATH, { id: asNumber(asRecord(result).id) })
+        await openApplication({ id: asNumber(asRecord(result).id) })
       })
     },
 
