@@ -2,6 +2,9 @@
 // recognition answer of an uploaded screenshot, the example pictures, the
 // upload itself and the texts of its failures.
 import { apiCatalogue, asRecord, asText, isEnvelope } from '@/api'
+import { pictureAddress } from '@/common/pictureAddress'
+
+export { pictureAddress }
 
 /** Upload kinds: the order page captured by the app, the review picked by the user. */
 export const ORDER_SHOT = 1
@@ -16,18 +19,6 @@ export interface CaptureUploadResult {
   url: string
   error: string
   warn: string
-}
-
-/**
- * A picture address from the server, kept only when it is a secure web
- * address or a path on the server itself; anything else (javascript:, data:,
- * protocol-relative …) is dropped, since the address is shown and previewed.
- */
-export function pictureAddress(value: unknown): string {
-  const text = asText(value).trim()
-  if (/^https:\/\/[^\s]+$/i.test(text)) return text
-  if (/^\/(?![/\\])\S*$/.test(text)) return text
-  return ''
 }
 
 export function readCaptureUploadResult(raw: unknown): CaptureUploadResult {
