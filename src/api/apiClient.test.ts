@@ -3,7 +3,7 @@ import { installFakes, type Fakes } from '@/testing/harness'
 import * as navigation from '@/runtime/navigation'
 import { setGlobal } from '@/store'
 import { apiCatalogue } from './apiCatalogue'
-import { apiClient, switchToTestServer } from './apiClient'
+import { apiClient, isRefusal, RefusedCall, switchToTestServer } from './apiClient'
 import type { ResponseEnvelope } from './records'
 import { LOGIN_PATH } from '@/routes'
 
@@ -49,14 +49,17 @@ describe('response rule', () => {
     ['data without error', { code: 500, msg: '操作失败', data: {} }, '操作失败'],
     ['no data', { code: 500, msg: '操作失败' }, '操作失败'],
     ['data.error not a text', { code: 403, msg: '无权限', data: { error: 42 as unknown as string } }, '无权限'],
-  ])('a failure with %s toasts the right text (no icon) and never settles', async (_label, reply, text) => {
+  ])('a failure with %s toasts the right text (no icon) and settles as a refusal carrying it', async (_label, reply, text) => {
     vi.useFakeTimers()
     try {
       f.reply('getStoreListUrl', reply)
       const seen = watch(apiCatalogue.getStoreListUrl({ params: { page: 1, limit: 10 } }))
       await vi.advanceTimersByTimeAsync(30_000)
       expect(f.ui.calls.filter((c) => c.kind === 'toast')).toEqual([{ kind: 'toast', text, options: { icon: 'none' } }])
-      expect(seen).toEqual({ final: false })
+      expect(seen.resolved).toBeUndefined()
+      expect(seen.final).toBe(true)
+      expect(isRefusal(seen.rejected)).toBe(true)
+      expect(seen.rejected).toMatchObject({ reply, shown: text })
       expect(relaunches()).toEqual([])
     } finally {
       vi.useRealTimers()
@@ -66,43 +69,43 @@ describe('response rule', () => {
   it('a failure toast ends the loading indicator; without any text the indicator is still ended', async () => {
     f.ui.showLoading('加载中')
     f.reply('getStoreListUrl', { code: 500, msg: '出错了' })
-    void apiCatalogue.getStoreListUrl()
+    apiCatalogue.getStoreListUrl().catch(() => {})
     await f.flush()
     expect(f.ui.loadingShown).toBe(false)
 
     f.ui.showLoading('加载中')
     f.reply('getStoreListUrl', { code: 500, msg: '' })
-    void apiCatalogue.getStoreListUrl()
+    apiCatalogue.getStoreListUrl().catch(() => {})
     await f.flush()
     expect(f.ui.loadingShown).toBe(false)
     expect(f.ui.toasts()).toEqual(['出错了'])
   })
 
-  it.each<[string, { catch?: boolean; toast?: boolean }, string[], 'rejected' | 'pending']>([
-    ['catch', { catch: true }, ['兑换码无效'], 'rejected'],
-    ['toast false', { toast: false }, [], 'pending'],
-    ['catch and toast false', { catch: true, toast: false }, [], 'rejected'],
-  ])('custom %s', async (_label, custom, toasts, outcome) => {
+  it.each<[string, { catch?: boolean; toast?: boolean }, string[], string]>([
+    ['catch', { catch: true }, ['兑换码无效'], '兑换码无效'],
+    ['toast false', { toast: false }, [], ''],
+    ['catch and toast false', { catch: true, toast: false }, [], ''],
+  ])('custom %s: the refusal carries the reply and what was shown', async (_label, custom, toasts, shown) => {
     const reply = { code: 500, msg: '兑换码无效', data: { reason: 'x' } }
     f.reply('postConvert', reply)
     const seen = watch(apiCatalogue.postConvert({ code: 'ABC' }, { custom }))
     await f.flush()
     expect(f.ui.toasts()).toEqual(toasts)
-    if (outcome === 'rejected') expect(seen.rejected).toEqual(reply)
-    else expect(seen).toEqual({ final: false })
+    expect(seen.rejected).toBeInstanceOf(RefusedCall)
+    expect(seen.rejected).toMatchObject({ reply, shown })
     expect(seen.resolved).toBeUndefined()
   })
 
   it.each<[string, { catch?: boolean; toast?: boolean } | undefined, string[]]>([
     ['no options', undefined, ['登录已失效', '请先登录']],
     ['toast false and catch', { toast: false, catch: true }, ['请先登录']],
-  ])('code 401 with %s: toasts, relaunches at the login screen, is never rejected with the body', async (_label, custom, toasts) => {
+  ])('code 401 with %s: toasts, relaunches at the login screen, settles as a refusal', async (_label, custom, toasts) => {
     f.reply('getUserInfoUrl', { code: 401, msg: '登录已失效' })
     const seen = watch(apiCatalogue.getUserInfoUrl(custom ? { custom } : undefined))
     await f.flush()
     expect(f.ui.toasts()).toEqual(toasts)
     expect(relaunches()).toEqual([LOGIN_PATH])
-    expect(seen.rejected).toBeUndefined()
+    expect(isRefusal(seen.rejected)).toBe(true)
     expect(seen.resolved).toBeUndefined()
   })
 
@@ -112,7 +115,23 @@ describe('response rule', () => {
     await f.flush()
     expect(f.ui.toasts()).toEqual(['请先登录'])
     expect(relaunches()).toEqual([LOGIN_PATH])
-    expect(seen.rejected).toBeUndefined()
+    expect(isRefusal(seen.rejected)).toBe(true)
+  })
+
+  it("a refused call runs the caller's finally and none of the code after its await", async () => {
+    f.reply('logOffUrl', { code: 500, msg: '注销失败' })
+    const steps: string[] = []
+    const caller = async () => {
+      try {
+        await apiCatalogue.logOffUrl()
+        steps.push('after the await')
+      } finally {
+        steps.push('finally')
+      }
+    }
+    await expect(caller()).rejects.toBeInstanceOf(RefusedCall)
+    expect(steps).toEqual(['finally'])
+    expect(f.ui.toasts()).toEqual(['注销失败'])
   })
 
   it('a transport failure rejects with the client error and shows nothing', async () => {
@@ -164,8 +183,8 @@ describe('response rule', () => {
     const loud = watch(apiCatalogue.postConvert({ code: 'X' }, { custom: { catch: true } }))
     await f.flush()
     expect(f.ui.toasts()).toEqual(['兑换码无效'])
-    expect(quiet).toEqual({ final: false })
-    expect(loud.rejected).toMatchObject({ code: 500 })
+    expect(quiet.rejected).toMatchObject({ shown: '', reply: { msg: '未开通' } })
+    expect(loud.rejected).toMatchObject({ shown: '兑换码无效', reply: { code: 500 } })
   })
 })
 

@@ -2,9 +2,12 @@
 // through it. Outcomes for a caller:
 // - code 100: resolves with `result` (or an empty record);
 // - another code: shows `data.error` or `msg` (unless custom.toast is false);
-//   401 then shows "请先登录" and relaunches at the login screen; other codes
-//   reject with the whole reply when custom.catch is true, and otherwise the
-//   call never settles;
+//   401 then shows "请先登录" and relaunches at the login screen; the call
+//   rejects with a `RefusedCall` carrying the reply and the text shown, so a
+//   caller's `finally` runs and nothing after its `await` does. A caller
+//   that handles failures itself tells a refusal (already shown) from a
+//   transport failure with `isRefusal`; the app's unhandled-rejection
+//   handler drops refusals nobody handled;
 // - no reply / time-out: rejects with the client's error, shows nothing.
 import { logger } from '@/base/logger'
 import { settings } from '@/base/settings'
@@ -16,7 +19,7 @@ export type QueryValue = string | number | boolean | null | undefined
 export type QueryParams = Record<string, QueryValue>
 
 export interface CustomOptions {
-  /** true: a failure code other than 401 rejects the call with the reply. */
+  /** Kept for the callers that named it: every refused call rejects now. */
   catch?: boolean
   /** false: the server's failure text is not shown. */
   toast?: boolean
@@ -53,6 +56,35 @@ export interface ApiClientDeps {
   timeout?: number
 }
 
+/** A failure reply of the server: its text was shown already (unless the call asked for silence). */
+export class RefusedCall extends Error {
+  readonly reply: ResponseEnvelope
+  /** The text the toast showed ('' when silent or none). */
+  readonly shown: string
+  constructor(reply: ResponseEnvelope, shown: string) {
+    super(shown || `refused with code ${reply.code}`)
+    this.name = 'RefusedCall'
+    this.reply = reply
+    this.shown = shown
+  }
+}
+
+export function isRefusal(e: unknown): e is RefusedCall {
+  return e instanceof RefusedCall
+}
+
+/** What a log line says of a failed call: the client's text, the refusal's code, or the thing itself. */
+export function failureNote(e: unknown): unknown {
+  if (isRefusal(e)) return `refused ${e.reply.code}`
+  if (isClientError(e)) return e.errMsg
+  return e
+}
+
+/** Logs a failed call in one line; a refusal was shown already, a transport failure was not. */
+export function logFailure(source: string, what: string, e: unknown): void {
+  logger.log(source, what, failureNote(e))
+}
+
 export function isClientError(e: unknown): e is ClientError {
   return e !== null && typeof e === 'object' && 'errMsg' in e
 }
@@ -71,8 +103,6 @@ function queryString(params: QueryParams | undefined): string {
   return parts.length ? `?${parts.join('&')}` : ''
 }
 
-const never = <T>(): Promise<T> => new Promise<T>(() => {})
-
 export function createApiClient(deps: ApiClientDeps) {
   const timeout = deps.timeout ?? settings.timeout
   const testBaseURL = deps.testBaseURL ?? settings.testBaseURL
@@ -90,20 +120,20 @@ export function createApiClient(deps: ApiClientDeps) {
     if (reply.code === 100) {
       return Promise.resolve((reply.result ?? {}) as T)
     }
+    let shown = ''
     if (custom?.toast !== false) {
-      const text = failureText(reply)
+      shown = failureText(reply)
       // A toast ends the screen's loading indicator; without a text to show,
       // the indicator is still ended so the screen is not left spinning.
-      if (text) deps.ui().toast(text, { icon: 'none' })
+      if (shown) deps.ui().toast(shown, { icon: 'none' })
       else deps.ui().hideLoading()
     }
     if (reply.code === 401) {
       deps.ui().toast('请先登录', { icon: 'none' })
+      shown = '请先登录'
       deps.toLogin()
-      return never<T>()
     }
-    if (custom?.catch === true) return Promise.reject(reply)
-    return never<T>()
+    return Promise.reject(new RefusedCall(reply, shown))
   }
 
   async function send<T>(method: Exclude<Method, 'UPLOAD'> | 'UPLOAD', path: string, init: {

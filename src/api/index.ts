@@ -1,5 +1,5 @@
 export { apiCatalogue } from './apiCatalogue'
-export { apiClient, switchToTestServer, isClientError, isEnvelope } from './apiClient'
+export { apiClient, switchToTestServer, isClientError, isEnvelope, isRefusal, failureNote, logFailure, RefusedCall } from './apiClient'
 export type { CallOptions, CustomOptions, ClientError, UploadOptions } from './apiClient'
 export * from '@/common/coerce'
 export type * from './records'

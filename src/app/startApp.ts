@@ -5,7 +5,7 @@ import App from './App.vue'
 import { routes } from './routes'
 import { globalStateAccess, moneyAccess } from './globalAccess'
 import { onAppLaunch, onAppShow, watchAppState, watchBackButton } from './appHooks'
-import { createApiClient, setApiClient } from '@/api/apiClient'
+import { createApiClient, isRefusal, setApiClient } from '@/api/apiClient'
 import { globalState, hydrateGlobalStore } from '@/store/GlobalStore'
 import { search, searchGroup } from '@/store/modules/searchHistory'
 import { installRoutes, isRoute, parseUrl, relaunch, switchTab, isTabPath } from '@/runtime/navigation'
@@ -20,7 +20,16 @@ export function entryFromLocation(hash: string): { path: string; query: Record<s
   return { path: ENTRY_PATH, query: {} }
 }
 
+/**
+ * A refused server call has shown its text already; one that no screen
+ * handled is dropped quietly rather than reported as an error.
+ */
+export function dropRefusals(event: PromiseRejectionEvent): void {
+  if (isRefusal(event.reason)) event.preventDefault()
+}
+
 export async function startApp(mountPoint: string | Element): Promise<void> {
+  if (typeof window !== 'undefined') window.addEventListener('unhandledrejection', dropRefusals)
   installRoutes(routes)
   await Promise.all([hydrateGlobalStore(), search.hydrate(), searchGroup.hydrate()])
 

@@ -1,11 +1,10 @@
 // Display rules of a free-meal order, shared by the after-apply guide, the
 // order card, the order detail and the proof upload.
-import { apiCatalogue, isClientError } from '@/api'
+import { apiCatalogue, logFailure } from '@/api'
 import { goElemeAppOrMini, goMeiTuanAppOrMini } from '@/app/services/handOvers'
 import { ui } from '@/ui'
-import { logger } from '@/base/logger'
 import type { FreeMealOrder } from './orderRecord'
-import { onceAtATime, withinClientTime } from '@/common/onceAtATime'
+import { onceAtATime } from '@/common/onceAtATime'
 import { requirementTextOf } from './activityRules'
 
 type MaybeOrder = FreeMealOrder | null | undefined
@@ -161,10 +160,10 @@ export async function askCancel(): Promise<boolean> {
 export async function cancelOrder(id: number): Promise<Exclude<CancelOutcome, 'declined'>> {
   const outcome = await onceAtATime(`cancel-request:${id}`, async () => {
     try {
-      const done = await withinClientTime(apiCatalogue.cancelOrderUrl({ id }))
-      return done.settled ? ('cancelled' as const) : ('failed' as const)
+      await apiCatalogue.cancelOrderUrl({ id })
+      return 'cancelled' as const
     } catch (e) {
-      logger.log('orders', 'cancel failed', isClientError(e) ? e.errMsg : e)
+      logFailure('orders', 'cancel failed', e)
       return 'failed' as const
     }
   })

@@ -4,78 +4,19 @@
 import { reactive } from 'vue'
 import { platform } from '@/platform'
 import { logger } from '@/base/logger'
-import { CLIENT_VERSION } from '@/base/settings'
-import type { SystemConfig, UserInfo } from '@/api/records'
+import { accountKeys, type AccountKeys } from './keys/account'
+import { freeMealKeys, type FreeMealKeys } from './keys/freeMeal'
+import { campaignKeys, type CampaignKeys } from './keys/campaigns'
+import { groupBuyingKeys, type GroupBuyingKeys } from './keys/groupBuying'
 
-export interface LocationInfo {
-  latitude: number | string
-  longitude: number | string
-  city: string
-  poiName: string
-}
+export type { LocationInfo, CategoryOption } from './keys/freeMeal'
+export { NO_ORDER_CAPTURE } from './keys/freeMeal'
 
-export interface CategoryOption {
-  name: string
-  val: number
-  image: string
-  checked: boolean
-}
-
-export interface GlobalState {
-  token: string
-  loggedIn: boolean
-  currentUser: Partial<UserInfo>
-  systemConfig: Pick<SystemConfig, 'siteName' | 'siteLogo' | 'demoVersion' | 'chat'>
-  clientVersion: string
-  userLocation: LocationInfo
-  latestLocationTime: number
-  noLocationPermission: boolean
-  agreementAccepted: boolean
-  showLocationAsk: boolean
-  iosNetworkReady: boolean
-  inviterUid: string
-  pullNewLogin: { shareFromUid: string; shouldLogin: boolean; createRelation: boolean }
-  pullConfig: { enable: boolean; needLogin: boolean }
-  catList: CategoryOption[]
-  groupCatList: CategoryOption[]
-  indexShare: Record<string, unknown>
-  shareRich: { rule: string; makeIntroduction: string; teamIntroduction: string; title: string; summary: string }
-  newcomerGuide: string
-  sharePosterCache: { update: boolean; currentVersion: string; list: unknown[] }
-  orderListType: number
-  orderCapture: string
-  orderCaptureWarn: string
-}
-
-export const NO_ORDER_CAPTURE = '/pages/subPack/static/order/upload.png'
+/** Every key of the store: each subsystem's keys live in a module of src/store/keys. */
+export type GlobalState = AccountKeys & FreeMealKeys & CampaignKeys & GroupBuyingKeys
 
 export function initialState(): GlobalState {
-  return {
-    token: '',
-    loggedIn: false,
-    currentUser: {},
-    systemConfig: { siteName: '', siteLogo: '', demoVersion: '', chat: { avatar: '', name: '', qrcode: '', deQrcode: '' } },
-    clientVersion: CLIENT_VERSION,
-    userLocation: { latitude: '', longitude: '', city: '', poiName: '' },
-    latestLocationTime: 0,
-    noLocationPermission: false,
-    agreementAccepted: false,
-    // Only ever set to true; it alone decides whether the location prompt can appear.
-    showLocationAsk: false,
-    iosNetworkReady: false,
-    inviterUid: '',
-    pullNewLogin: { shareFromUid: '', shouldLogin: false, createRelation: false },
-    pullConfig: { enable: false, needLogin: false },
-    catList: [],
-    groupCatList: [],
-    indexShare: {},
-    shareRich: { rule: '', makeIntroduction: '', teamIntroduction: '', title: '', summary: '' },
-    newcomerGuide: '',
-    sharePosterCache: { update: false, currentVersion: '', list: [] },
-    orderListType: 0,
-    orderCapture: NO_ORDER_CAPTURE,
-    orderCaptureWarn: '',
-  }
+  return { ...accountKeys(), ...freeMealKeys(), ...campaignKeys(), ...groupBuyingKeys() }
 }
 
 export type GlobalKey = keyof GlobalState
@@ -145,13 +86,36 @@ export async function hydrateGlobalStore(): Promise<void> {
       }
     }),
   )
+  // Signed in only with a token to send: a token store that is missing or
+  // failed (a phone without its secure-storage plugin) signs the user out.
+  if (globalState.loggedIn && !globalState.token) globalState.loggedIn = false
 }
+
+/** Keys whose value is a record, and so have fields a dotted path may name. */
+type RecordKey = {
+  [K in GlobalKey]: GlobalState[K] extends readonly unknown[] ? never : GlobalState[K] extends object ? K : never
+}[GlobalKey]
+
+/** "key" or "key.field": checked by the compiler, a typo does not build. */
+export type GlobalPath =
+  | Exclude<GlobalKey, 'clientVersion'>
+  | { [K in RecordKey]: `${K}.${Extract<keyof GlobalState[K], string>}` }[RecordKey]
+
+export type GlobalValue<P extends GlobalPath> = P extends `${infer K}.${infer F}`
+  ? K extends RecordKey
+    ? F extends keyof GlobalState[K]
+      ? GlobalState[K][F]
+      : never
+    : never
+  : P extends GlobalKey
+    ? GlobalState[P]
+    : never
 
 /**
  * Sets a key, or with "key.field" one field of a stored record (the record's
  * other fields stay). `clientVersion` is fixed and never written.
  */
-export function setGlobal(path: string, value: unknown): void {
+export function setGlobal<P extends GlobalPath>(path: P, value: GlobalValue<P>): void {
   const dot = path.indexOf('.')
   const key = (dot < 0 ? path : path.slice(0, dot)) as GlobalKey
   if (!(key in globalState)) {

@@ -17,6 +17,8 @@ import {
   setGlobal,
   storeWritten,
   useGlobal,
+  type GlobalPath,
+  type GlobalState,
 } from '.'
 import { askLogin, logoutReset } from '@/app/services/session'
 
@@ -41,16 +43,22 @@ describe('setGlobal', () => {
     ['sharePosterCache.currentVersion', 'sharePosterCache', '1.3.56', { update: false, currentVersion: '1.3.56', list: [] }],
     ['shareRich.rule', 'shareRich', '规则', { rule: '规则', makeIntroduction: '', teamIntroduction: '', title: '', summary: '' }],
   ])('a dotted write (%s) sets one field and keeps the others', (path, key, value, expected) => {
-    setGlobal('currentUser', { ...profile })
-    setGlobal(path, value)
+    setGlobal('currentUser', { ...profile } as unknown as GlobalState['currentUser'])
+    setGlobal(path as GlobalPath, value as never)
     expect(globalState[key as 'currentUser']).toEqual(expected)
   })
 
   it('changes nothing for an unknown key, a field of a text key, or the fixed client version', () => {
     setGlobal('token', 'Bearer x')
+    // None of these builds: the compiler knows the keys and fields.
+    // @ts-expect-error an unknown key
     setGlobal('nosuchKey', 1)
+    // @ts-expect-error a text key has no fields
     setGlobal('token.length', 3)
+    // @ts-expect-error the client version is never written
     setGlobal('clientVersion', '9.9.9')
+    // @ts-expect-error a typo in a field
+    setGlobal('currentUser.nik', 'x')
     expect(globalState.token).toBe('Bearer x')
     expect(globalState.clientVersion).toBe('1.3.56')
     expect('nosuchKey' in globalState).toBe(false)
@@ -144,6 +152,17 @@ describe('keys kept across restarts', () => {
     expect(globalState.loggedIn).toBe(false)
   })
 
+  it.each([
+    ['no token was kept', () => {}],
+    ['the token store fails', (f: Fakes) => f.platform.answer('secureStorage.get', () => Promise.reject(new Error('plugin missing')))],
+  ])('a kept sign-in flag without a token reads back signed out: %s', async (_case, breakTokenStore) => {
+    fakes.platform.memory.set('pelinor.global.loggedIn', 'true')
+    breakTokenStore(fakes)
+    await hydrateGlobalStore()
+    expect(globalState.token).toBe('')
+    expect(globalState.loggedIn).toBe(false)
+  })
+
   it('fills the fields a stored record lacks from the initial record', async () => {
     fakes.platform.memory.set('pelinor.global.sharePosterCache', '{"update":true}')
     await hydrateGlobalStore()
@@ -155,7 +174,7 @@ describe('logoutReset', () => {
   beforeEach(async () => {
     setGlobal('token', 'Bearer standin-user-1001')
     setGlobal('loggedIn', true)
-    setGlobal('currentUser', { ...profile })
+    setGlobal('currentUser', { ...profile } as unknown as GlobalState['currentUser'])
     setGlobal('userLocation', { latitude: 31.2, longitude: 121.4, city: '上海市', poiName: '人民广场' })
     setGlobal('agreementAccepted', true)
     addHistory('火锅')

@@ -9,6 +9,7 @@ import { setPlatform } from '@/platform'
 import { createFakePlatform, type FakePlatform } from '@/platform/fake'
 import { createFakeUi, setUi, type FakeUi } from '@/ui/feedback'
 import { globalState, resetGlobalStore } from '@/store/GlobalStore'
+import { startData } from '@/app/services/startData'
 import { search, searchGroup } from '@/store/modules/searchHistory'
 import { installRoutes, relaunch, resetRuntime, settled, currentStack } from '@/runtime/navigation'
 import { eventBus } from '@/runtime/eventBus'
@@ -73,6 +74,7 @@ export function installFakes(options: FakesOptions = {}): Fakes {
   setPlatform(platform)
   setUi(ui)
   resetGlobalStore()
+  startData.reset()
   search.state.searchHistory = []
   searchGroup.state.searchHistory = []
   eventBus.clear()

@@ -74,6 +74,18 @@ describe('log-off', () => {
     expect(s.stack()).toEqual([LOG_OFF])
   })
 
+  it('after a refused log-off the button works again: a second tap asks and deletes', async () => {
+    const s = await open({ logOffUrl: { code: 500, msg: '有未完成的订单' } })
+    await submit(s)
+    expect(s.ui.toasts()).toEqual(['有未完成的订单'])
+    s.reply('logOffUrl', { code: 100, result: {} })
+    await submit(s)
+    expect(s.ui.modals()).toHaveLength(2)
+    expect(s.sentOf('logOffUrl')).toHaveLength(2)
+    expect(s.store.loggedIn).toBe(false)
+    expect(s.stack()).toEqual([INDEX])
+  })
+
   it('logging off works when the notice failed to load', async () => {
     const s = await open({ logOffDescUrl: { code: 500, msg: '加载失败' } })
     expect(s.ui.toasts()).toEqual(['加载失败'])

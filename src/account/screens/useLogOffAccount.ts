@@ -1,7 +1,7 @@
 // The log-off screen: the server's notice, and deleting the account after
 // the user confirms.
 import { reactive } from 'vue'
-import { apiCatalogue, asRecord, asText } from '@/api'
+import { apiCatalogue, asRecord, asText, logFailure } from '@/api'
 import { ui } from '@/ui'
 import { logger } from '@/base/logger'
 import { logoutReset } from '@/app/services/session'
@@ -30,7 +30,8 @@ export function useLogOffAccount() {
       if (!r.confirm) return
       await apiCatalogue.logOffUrl()
     } catch (e) {
-      logger.log('logOff.logOff', e)
+      // A refusal has been shown; the button is free again for another try.
+      logFailure('logOff', 'logOffUrl', e)
       return
     } finally {
       busy = false

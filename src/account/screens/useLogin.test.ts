@@ -2,7 +2,8 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 import { openScreen, type FakesOptions, type OpenedScreen } from '@/testing/harness'
 import { settings } from '@/base/settings'
 import { setGlobal } from '@/store'
-import { currentStack } from '@/runtime/navigation'
+import { backButton, currentStack, push, switchTab } from '@/runtime/navigation'
+import { swipeBack } from '@/runtime/edgeSwipe'
 import { CONSENT_TEXT, NO_TOKEN_TEXT } from './useLogin'
 
 const LOGIN = '/pages/subPack/pages/common/login/login'
@@ -251,6 +252,25 @@ describe('test account and back', () => {
     await click(s, 'screen-back')
     expect(s.store.loggedIn).toBe(false)
     expect(s.store.token).toBe('Bearer kept')
+    expect(s.stack()).toEqual([INDEX])
+  })
+
+  it.each([
+    ["the phone's back button after a 401 relaunched the app here", async () => void (await backButton())],
+    ['the iOS edge swipe over the free-meal tab', async () => void (await swipeBack())],
+  ])('back by %s signs out the same way', async (_how, goBack) => {
+    const s = await open()
+    if (_how.includes('edge')) {
+      await switchTab(INDEX)
+      await push(LOGIN)
+      await s.flush()
+      expect(s.stack()).toEqual([INDEX, LOGIN])
+    }
+    setGlobal('token', 'Bearer rejected')
+    setGlobal('loggedIn', true)
+    await goBack()
+    await s.flush()
+    expect(s.store.loggedIn).toBe(false)
     expect(s.stack()).toEqual([INDEX])
   })
 })

@@ -26,8 +26,6 @@ export interface LoginState {
 
 type Judgement = Record<string, unknown>
 
-/** Failure replies settle the call (after the client's toast) instead of leaving it pending. */
-const SETTLE = { custom: { catch: true } }
 
 export function useLogin() {
   const state = reactive<LoginState>({ checked: false, logo: '', siteName: ' ', demoVersion: '', osName: 'android' })
@@ -76,7 +74,7 @@ export function useLogin() {
   /** Sends the SMS code to the account's phone and opens the account-action screen. */
   async function restoreOrDelete(phone: string, isDelete: boolean): Promise<void> {
     try {
-      await apiCatalogue.getCodeUrl({ phone }, SETTLE)
+      await apiCatalogue.getCodeUrl({ phone })
     } catch (e) {
       logger.log('login.restoreOrDelete', isDelete, e)
       return
@@ -144,7 +142,7 @@ export function useLogin() {
     ui.showLoading('正在登录')
     let j: Judgement
     try {
-      j = asRecord(await apiCatalogue.judgeNewWechatUserUrl({ code: auth.value.code }, SETTLE))
+      j = asRecord(await apiCatalogue.judgeNewWechatUserUrl({ code: auth.value.code }))
     } catch (e) {
       ui.hideLoading()
       logger.log('login.wechatLogin', e)
@@ -173,7 +171,7 @@ export function useLogin() {
     let j: Judgement
     try {
       // The identity token lets the server verify that Apple vouches for this open id.
-      j = asRecord(await apiCatalogue.judgeNewUserIosUrl({ openId, identityToken: asText(auth.value.identityToken) }, SETTLE))
+      j = asRecord(await apiCatalogue.judgeNewUserIosUrl({ openId, identityToken: asText(auth.value.identityToken) }))
     } catch (e) {
       ui.hideLoading()
       logger.log('login.appleLogin', e)

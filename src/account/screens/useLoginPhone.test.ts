@@ -176,6 +176,17 @@ describe('binding and signing in', () => {
     expect(s.stack()[s.stack().length - 1]).toBe(LOGIN_PHONE)
   })
 
+  it('a code request on its way does not swallow a tap on "登录/注册", nor the other way round', async () => {
+    const s = await open(undefined, { getCodeUrl: 'never', phoneLoginUrl: { code: 100, result: { token: 'Bearer bound' } } })
+    await type(s, 'phone-input', '13800138000')
+    await click(s, 'phone-get-code')
+    await type(s, 'phone-code-input', '123456')
+    await click(s, 'phone-submit')
+    expect(s.sentOf('getCodeUrl')).toHaveLength(1)
+    expect(s.sentOf('phoneLoginUrl')).toHaveLength(1)
+    expect(s.store.loggedIn).toBe(true)
+  })
+
   it('a wrong code can be corrected and sent again', async () => {
     const s = await open(undefined, { phoneLoginUrl: { code: 500, msg: '验证码错误' } })
     await type(s, 'phone-input', '13800138000')

@@ -71,14 +71,15 @@ export function useLoginPhone(countdown = smsCountdown) {
 
   /**
    * A request under way: a second tap neither sends a second SMS nor signs in
-   * twice. Failure replies settle the call (after the client's toast) so the
-   * guard is always released and the user can try again.
+   * twice. The code request and the sign-in have a guard each, so one on its
+   * way never swallows a tap on the other; a refused call releases its guard
+   * so the user can try again.
    */
-  let busy = false
-  const SETTLE = { custom: { catch: true } }
+  let codeBusy = false
+  let submitBusy = false
 
   async function getCode(): Promise<void> {
-    if (busy) return
+    if (codeBusy) return
     if (!isMobile(state.phone)) {
       ui.toast('请输入正确手机号码', { icon: 'none' })
       return
@@ -88,15 +89,15 @@ export function useLoginPhone(countdown = smsCountdown) {
       return
     }
     ui.showLoading('正在获取验证码')
-    busy = true
+    codeBusy = true
     try {
-      await apiCatalogue.getCodeUrl({ phone: state.phone }, SETTLE)
+      await apiCatalogue.getCodeUrl({ phone: state.phone })
     } catch (e) {
       ui.hideLoading()
       logger.log('loginPhone.getCode', e)
       return
     } finally {
-      busy = false
+      codeBusy = false
     }
     ui.hideLoading()
     ui.toast('验证码已发送', { icon: 'none' })
@@ -105,31 +106,31 @@ export function useLoginPhone(countdown = smsCountdown) {
   }
 
   async function submit(): Promise<void> {
-    if (busy) return
+    if (submitBusy) return
     if (!isMobile(state.phone)) {
       ui.toast('请输入正确手机号码', { icon: 'none' })
       return
     }
     const { isIos, openId, giveName } = state.origin
     ui.showLoading('正在登录')
-    busy = true
+    submitBusy = true
     let token: string
     try {
       const body = { phone: state.phone, code: state.code, openId }
       const r = isIos
-        ? await apiCatalogue.phoneLoginIosUrl({ ...body, userInfo: { avatar: '', nick: giveName } }, SETTLE)
-        : await apiCatalogue.phoneLoginUrl(body, SETTLE)
+        ? await apiCatalogue.phoneLoginIosUrl({ ...body, userInfo: { avatar: '', nick: giveName } })
+        : await apiCatalogue.phoneLoginUrl(body)
       token = asText(asRecord(r).token)
     } catch (e) {
       ui.hideLoading()
       logger.log('loginPhone.submit', e)
-      busy = false
+      submitBusy = false
       return
     }
     ui.hideLoading()
     if (!token) {
       // A reply without a token signs nobody in; the user may try again.
-      busy = false
+      submitBusy = false
       ui.toast(NO_TOKEN_TEXT, { icon: 'none' })
       return
     }

@@ -265,9 +265,21 @@ describe('restaurant actions', () => {
     })
   })
 
-  it('the group chat needs its configuration; inviting needs a signed-in user', async () => {
-    const s = await open({ signedIn: false })
+  it('opened by a deep link, joining the group chat loads the configuration first and opens the chat', async () => {
+    const s = await open({
+      replies: { getSystemInfoUrl: { code: 100, result: { siteName: 'P', chat: { qrcode: 'https://cdn.test/qr.png', name: '福利群' } } } },
+    })
     await find(s, 'join-group').trigger('click')
+    await s.flush()
+    expect(s.sentOf('getSystemInfoUrl')).toHaveLength(1)
+    expect(s.ui.toasts()).toEqual([])
+    expect(s.platform.callsOf('wechat.launchMiniProgram')[0][0]).toMatchObject({ path: 'pages/group/pages/store-add-group/store-add-group' })
+  })
+
+  it('the group chat needs its configuration; inviting needs a signed-in user', async () => {
+    const s = await open({ signedIn: false, replies: { getSystemInfoUrl: { code: 100, result: { chat: {} } } } })
+    await find(s, 'join-group').trigger('click')
+    await s.flush()
     expect(s.ui.toasts()).toEqual(['未获取到群聊配置'])
     s.ui.answerModals(false)
     await find(s, 'invite').trigger('click')

@@ -1,7 +1,7 @@
 // What the proof upload and the automatic order screenshot share: the
 // recognition answer of an uploaded screenshot, the example pictures, the
 // upload itself and the texts of its failures.
-import { apiCatalogue, asRecord, asText, isEnvelope } from '@/api'
+import { apiCatalogue, asRecord, asText, isRefusal } from '@/api'
 import { pictureAddress } from '@/common/pictureAddress'
 
 export { pictureAddress }
@@ -43,8 +43,8 @@ export function judgeRecognition(result: CaptureUploadResult): Recognition {
 
 /** The text of "上传失败": the server's message, or a fixed one when there was no reply. */
 export function uploadFailureText(failure: unknown): string {
-  if (isEnvelope(failure)) {
-    const msg = asText(failure.msg).trim()
+  if (isRefusal(failure)) {
+    const msg = asText(failure.reply.msg).trim()
     if (msg) return msg
   }
   return UPLOAD_FAILED_TEXT

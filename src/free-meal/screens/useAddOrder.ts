@@ -3,7 +3,7 @@
 // the review screenshot picked from the album and recognised by the server,
 // and the submission of both.
 import { reactive } from 'vue'
-import { apiCatalogue, isClientError } from '@/api'
+import { apiCatalogue, logFailure } from '@/api'
 import { settings } from '@/base/settings'
 import { logger } from '@/base/logger'
 import { platform } from '@/platform'
@@ -15,7 +15,6 @@ import { back } from '@/runtime/navigation'
 import type { Query } from '@/runtime/types'
 import { readFreeMealOrder, type FreeMealOrder } from '../orderRecord'
 import { RELOAD_ORDER_LIST } from '@/free-meal/orderEvents'
-import { withinClientTime } from '@/common/onceAtATime'
 import { openCutScreen } from '@/routes'
 import {
   REVIEW_SHOT,
@@ -83,13 +82,13 @@ export function useAddOrder() {
         const order = readFreeMealOrder(r)
         view.order = order.id ? order : null
       })
-      .catch((e: unknown) => logger.log('addOrder', 'order failed', isClientError(e) ? e.errMsg : e))
+      .catch((e: unknown) => logFailure('addOrder', 'order failed', e))
     apiCatalogue
       .getTeachPicUrl()
       .then((r) => {
         view.teach = readTeachPictures(r)
       })
-      .catch((e: unknown) => logger.log('addOrder', 'examples failed', isClientError(e) ? e.errMsg : e))
+      .catch((e: unknown) => logFailure('addOrder', 'examples failed', e))
     // Opening the screen always forgets an earlier capture.
     setGlobal('orderCapture', NO_ORDER_CAPTURE)
     setGlobal('orderCaptureWarn', '')
@@ -173,7 +172,7 @@ export function useAddOrder() {
       try {
         answer = judgeRecognition(await uploadShot(order.id, REVIEW_SHOT, files[i].path))
       } catch (e) {
-        logger.log('afterRead', 'upload failed', isClientError(e) ? e.errMsg : e)
+        logFailure('afterRead', 'upload failed', e)
         await ui.modal({ title: '上传失败', content: uploadFailureText(e), showCancel: false })
         fail(entry)
         continue
@@ -216,15 +215,12 @@ export function useAddOrder() {
     if (!order) return
     view.submitting = true
     try {
-      const done = await withinClientTime(
-        apiCatalogue.submitOrderCaptureUrl({ id: order.id, billImage: globalState.orderCapture, commentImage: check.commentImage }),
-      )
-      // A failure code has been shown by the client and never settles; after the wait the user may correct and submit again.
-      if (!done.settled) return
+      await apiCatalogue.submitOrderCaptureUrl({ id: order.id, billImage: globalState.orderCapture, commentImage: check.commentImage })
       eventBus.emit(RELOAD_ORDER_LIST)
       await back()
     } catch (e) {
-      logger.log('submit', 'submission failed', isClientError(e) ? e.errMsg : e)
+      // A refusal has been shown; the user may correct the proof and submit again.
+      logFailure('submit', 'submission failed', e)
     } finally {
       view.submitting = false
     }

@@ -2,7 +2,7 @@
 // (order on the platform, submit the proof), the notes, and the restaurant's
 // mini-program QR code that can be saved to the album.
 import { reactive } from 'vue'
-import { apiCatalogue, isClientError } from '@/api'
+import { apiCatalogue, logFailure } from '@/api'
 import '../orderResults'
 import { logger } from '@/base/logger'
 import { platform } from '@/platform'
@@ -46,7 +46,7 @@ export function useApplication() {
       try {
         state.order = readFreeMealOrder(await apiCatalogue.getOrderDetailUrl({ params: { id: query.id ?? '' } }))
       } catch (e) {
-        logger.log('application', 'getOrderDetailUrl failed', isClientError(e) ? e.errMsg : e)
+        logFailure('application', 'getOrderDetailUrl failed', e)
       }
     },
 

@@ -5,8 +5,9 @@ import { filterHandlers, storeListParams } from '../listFilters'
 import { reactive } from 'vue'
 import { apiCatalogue } from '@/api'
 import '../results'
-import { globalState, type CategoryOption } from '@/store'
+import { globalState, setGlobal, type CategoryOption } from '@/store'
 import { createPaging } from '@/common/paging'
+import { markCategory } from '@/common/categories'
 import { toStoreActivities, type StoreActivity } from '../storeCard'
 import { openSearch, openShopDetail } from '@/routes'
 
@@ -52,9 +53,8 @@ export function useCateIndex() {
   function chooseCategory(entry: CategoryOption): void {
     view.openDropdown = null
     if (entry.val === view.chooseCate.val) return
-    for (const c of globalState.catList) c.checked = false
-    entry.checked = true
-    view.chooseCate = entry
+    setGlobal('catList', markCategory(globalState.catList, entry.val))
+    view.chooseCate = { ...entry, checked: true }
     reload()
   }
 

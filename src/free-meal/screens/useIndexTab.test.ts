@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { installFakes, type Fakes } from '@/testing/harness'
-import { globalState, setGlobal } from '@/store'
+import { globalState, setGlobal, type GlobalPath } from '@/store'
 import { tabItems } from '@/runtime/tabBar'
 import { currentStack } from '@/runtime/navigation'
 import type { ScriptedReply } from '@/testing/harness'
@@ -25,7 +25,7 @@ interface Setup {
 
 function setup(s: Setup = {}) {
   const fakes = installFakes({ replies: s.replies })
-  for (const [k, v] of Object.entries(s.store ?? {})) setGlobal(k, v)
+  for (const [k, v] of Object.entries(s.store ?? {})) setGlobal(k as GlobalPath, v as never)
   Object.assign(fakes.platform.position, {
     authorization: async () => (s.authorized ? 'authorized' : 'not determined'),
   })
@@ -341,13 +341,22 @@ describe('ready and the start data', () => {
   it.each([
     ['transport failure', 'transport-error' as const],
     ['server failure', { code: 500, msg: '服务繁忙' }],
-  ])('a %s of the first system request stops the start data', async (_n, reply) => {
+  ])('a %s of the system configuration still loads the rest, and the next show asks again', async (_n, reply) => {
     const { fakes, tab } = setup({ replies: { ...START_REPLIES, getSystemInfoUrl: reply }, store: { userLocation: { latitude: 1, longitude: 1, city: '上海市', poiName: 'x' } } })
     tab.ready()
     await fakes.flush()
-    expect(fakes.sentOf('getSystemInfoUrl')).toHaveLength(1)
-    expect(fakes.sentOf('getAllcategoryUrl')).toHaveLength(0)
-    expect(listRequests(fakes)).toHaveLength(0)
+    expect(fakes.sentOf('getSystemInfoUrl')).toHaveLength(2)
+    expect(fakes.sentOf('getAllcategoryUrl')).toHaveLength(1)
+    expect(listRequests(fakes)).toHaveLength(1)
+    expect(tab.paging.state.loading).toBe(false)
+
+    fakes.reply('getSystemInfoUrl', { code: 100, result: { siteName: 'Pelinor', demoVersion: '1.3.50' } })
+    await tab.show()
+    await fakes.flush()
+    expect(fakes.sentOf('getSystemInfoUrl')).toHaveLength(4)
+    expect(tab.view.siteName).toBe('Pelinor')
+    // Loaded pieces are not asked again.
+    expect(fakes.sentOf('getAllcategoryUrl')).toHaveLength(1)
   })
 
   it.each([
@@ -405,6 +414,17 @@ describe('ready and the start data', () => {
     expect(globalState.catList.map((c) => c.checked)).toEqual([true, false, false])
     expect(tab.view.chooseCate.val).toBe(11)
     expect(listRequests(fakes).at(-1)!.query.categoryId).toBe('11')
+    expect(tab.view.showIndexPullNewPopup).toBe(false)
+  })
+
+  it('entering the campaign from the pull-new pop-up keeps the pop-up closed when the start data runs again', async () => {
+    const { fakes, tab } = setup({ replies: START_REPLIES, store: { loggedIn: true, token: 'Bearer t' } })
+    tab.ready()
+    await fakes.flush()
+    expect(tab.view.showIndexPullNewPopup).toBe(true)
+    tab.pullNewAction()
+    await tab.initData()
+    await fakes.flush()
     expect(tab.view.showIndexPullNewPopup).toBe(false)
   })
 
@@ -493,13 +513,18 @@ describe('filters and the list request', () => {
     expect(tab.paging.state.error).toBe(true)
   })
 
-  it('a server failure leaves the list loading', async () => {
+  it('a server failure ends in the error row, and a retry loads the list', async () => {
     const { fakes, tab } = setup({ replies: { ...START_REPLIES, getStoreListUrl: { code: 500, msg: '服务繁忙' } }, store: { userLocation: PLACE } })
     tab.ready()
     await fakes.flush()
     expect(fakes.ui.toasts()).toContain('服务繁忙')
-    expect(tab.view.loadList).toBe(true)
-    expect(tab.paging.state.loading).toBe(true)
+    expect(tab.view.loadList).toBe(false)
+    expect(tab.paging.state.loading).toBe(false)
+    expect(tab.paging.state.error).toBe(true)
+    fakes.reply('getStoreListUrl', { code: 100, result: { data: [] } })
+    await tab.paging.reload()
+    expect(tab.paging.state.error).toBe(false)
+    expect(tab.paging.isEmpty()).toBe(true)
   })
 })
 

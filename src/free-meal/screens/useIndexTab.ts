@@ -3,25 +3,27 @@
 // The screen binds this state and registers the lifecycle hooks.
 import { filterHandlers, storeListParams } from '../listFilters'
 import { reactive } from 'vue'
-import { apiCatalogue, asBool, asRecord, asRecords, asText, isClientError, switchToTestServer, type Loose } from '@/api'
+import { apiCatalogue, asBool, asRecord, asRecords, asText, type Loose } from '@/api'
 import '../results'
 import { logger } from '@/base/logger'
 import { platform } from '@/platform'
 import { ui } from '@/ui'
-import { globalState, reviewMode, setGlobal, type CategoryOption, type LocationInfo } from '@/store'
+import { globalState, setGlobal, type CategoryOption, type LocationInfo } from '@/store'
 import { askLogin } from '@/app/services/session'
 import { isRoute, push, switchTab } from '@/runtime/navigation'
 import { tabBar } from '@/runtime/tabBar'
 import type { Query } from '@/runtime/types'
 import { openCompanyWechatGroup, openMiniCouponCenter } from '@/app/services/handOvers'
 import { createPaging } from '@/common/paging'
+import { markCategory } from '@/common/categories'
+import { ALL_CATEGORY, startData } from '@/app/services/startData'
 import { toStoreActivities, type StoreActivity } from '../storeCard'
 import { locationAuthorization, skipsLocating } from '@/common/location'
 import { ADCODE_KEY, adcodeOf, cityAdcode, createMapClient, type ReverseGeocoder } from '@/common/mapService'
 import { openCityJoin, openPullNew, openSearch, openShopDetail, openWebView } from '@/routes'
 
 export const LOCATION_ASK_TEXT = '为获取到您当前城市的服务商，需获取您的地理位置信息'
-export const ALL_CATEGORY: Readonly<CategoryOption> = { name: '全部', val: 0, image: '/static/index/cat-all.png', checked: true }
+export { ALL_CATEGORY }
 export const DEFAULT_PULL_NEW_POPUP = '/static/index/pull-new-popup.png'
 export const POSTER_CACHE_SEED = '1.3.38'
 
@@ -199,6 +201,7 @@ export function useIndexTab(options: IndexTabOptions = {}) {
   }
 
   async function show(): Promise<void> {
+    retryStartData()
     if (globalState.noLocationPermission) {
       void locationAuthorization().then((auth) => {
         if (auth !== 'authorized') return
@@ -255,47 +258,28 @@ export function useIndexTab(options: IndexTabOptions = {}) {
   }
 
   function applyPullNew(answer: Loose): void {
-    const enable = asBool(answer.enable)
-    if (enable) {
+    if (asBool(answer.enable)) {
       view.showIndexPullNewPopup = !pullNewClosed
       view.popupImg = asText(answer.popupImg) || DEFAULT_PULL_NEW_POPUP
     } else {
       view.showIndexPullNewPopup = false
     }
-    setGlobal('pullConfig', { enable, needLogin: asBool(answer.needLogin) })
   }
 
-  async function initData(): Promise<void> {
-    let first: Loose
-    try {
-      first = await apiCatalogue.getSystemInfoUrl()
-    } catch (e) {
-      logger.log('initData', 'system', isClientError(e) ? e.errMsg : 'failed', e)
-      return
-    }
-    const demoVersion = asText(first.demoVersion)
-    const review = reviewMode(demoVersion)
-    if (review) switchToTestServer()
-    if (view.osName.toLowerCase() === 'ios' && !review) tabBar.showItem(2)
+  /** True once `initData` has run; a start-data piece that failed is asked again on the next show. */
+  let started = false
 
-    void startDataStep('system', () => apiCatalogue.getSystemInfoUrl(), (sys) => {
+  async function initData(): Promise<void> {
+    started = true
+    // The review-mode check goes first; when it fails the rest still loads
+    // and the check is asked again on the next show.
+    await startData.refresh('review')
+    void startData.refresh('system').then((sys) => {
+      if (!sys) return
       view.siteName = asText(sys.siteName)
       view.siteLogo = asText(sys.siteLogo)
-      const chat = asRecord(sys.chat)
-      setGlobal('systemConfig', {
-        siteName: view.siteName,
-        siteLogo: view.siteLogo,
-        demoVersion: asText(sys.demoVersion),
-        chat: { avatar: asText(chat.avatar), name: asText(chat.name), qrcode: asText(chat.qrcode), deQrcode: asText(chat.deQrcode) },
-      })
     })
-    void startDataStep('categories', () => apiCatalogue.getAllcategoryUrl(), (res) => {
-      const list: CategoryOption[] = [
-        { ...ALL_CATEGORY },
-        ...asRecords(res.data).map((c) => ({ name: asText(c.label), val: Number(c.id) || 0, image: asText(c.image), checked: false })),
-      ]
-      setGlobal('catList', list)
-    })
+    void startData.refresh('categories')
     void startDataStep('banners', () => apiCatalogue.getLooperUrl(), (res) => {
       if (res.advert && typeof res.advert === 'object') {
         const a = asRecord(res.advert)
@@ -306,12 +290,34 @@ export function useIndexTab(options: IndexTabOptions = {}) {
       const banners = asRecords(res.data).map((b) => ({ imageUrl: asText(b.imageUrl), type: Number(b.type) || 0, url: asText(b.url) }))
       if (banners.length) view.banners = banners
     })
-    void startDataStep('share', () => apiCatalogue.getIndexShareConfigUrl(), (res) => setGlobal('indexShare', asRecord(res)))
-    void startDataStep('pullNew', () => apiCatalogue.getPullNewConfigUrl(), (res) => applyPullNew(asRecord(res)))
+    void startData.refresh('indexShare')
+    void startData.refresh('pullNew').then((res) => {
+      if (res) applyPullNew(res)
+    })
 
     if (globalState.userLocation.city !== '') {
       view.poiName = globalState.userLocation.poiName
       reloadList()
+    }
+  }
+
+  /** On a later show, the start-data pieces that failed are asked again. */
+  function retryStartData(): void {
+    if (!started) return
+    if (!startData.has('review')) void startData.refresh('review')
+    if (!startData.has('system')) {
+      void startData.refresh('system').then((sys) => {
+        if (!sys) return
+        view.siteName = asText(sys.siteName)
+        view.siteLogo = asText(sys.siteLogo)
+      })
+    }
+    if (!startData.has('categories')) void startData.refresh('categories')
+    if (!startData.has('indexShare')) void startData.refresh('indexShare')
+    if (!startData.has('pullNew')) {
+      void startData.refresh('pullNew').then((res) => {
+        if (res) applyPullNew(res)
+      })
     }
   }
 
@@ -355,9 +361,8 @@ export function useIndexTab(options: IndexTabOptions = {}) {
 
   function chooseCategory(entry: CategoryOption): void {
     if (entry.val === view.chooseCate.val) return
-    for (const c of globalState.catList) c.checked = false
-    entry.checked = true
-    view.chooseCate = entry
+    setGlobal('catList', markCategory(globalState.catList, entry.val))
+    view.chooseCate = { ...entry, checked: true }
     reloadList()
   }
 
@@ -417,6 +422,8 @@ export function useIndexTab(options: IndexTabOptions = {}) {
 
   function pullNewAction(): void {
     if (globalState.loggedIn) {
+      // Entering the campaign counts as closing the pop-up: a rerun of the start data keeps it closed.
+      pullNewClosed = true
       view.showIndexPullNewPopup = false
       void openPullNew()
     } else {

@@ -1,9 +1,8 @@
 // The free-meal order detail: reloaded each time it is shown; while the
 // proof is due it offers cancelling, the platform and the proof upload.
 import { reactive } from 'vue'
-import { apiCatalogue, isClientError } from '@/api'
+import { apiCatalogue, logFailure } from '@/api'
 import '../orderResults'
-import { logger } from '@/base/logger'
 import { ui } from '@/ui'
 import { eventBus } from '@/runtime/eventBus'
 import { back } from '@/runtime/navigation'
@@ -21,7 +20,7 @@ export function useOrderDetail() {
     try {
       state.order = readFreeMealOrder(await apiCatalogue.getOrderDetailUrl({ params: { id: state.id } }))
     } catch (e) {
-      logger.log('orderDetail', 'getOrderDetailUrl failed', isClientError(e) ? e.errMsg : e)
+      logFailure('orderDetail', 'getOrderDetailUrl failed', e)
     }
   }
 

@@ -73,7 +73,7 @@ describe('search', () => {
     ['rows', { code: 100, result: { data: [{ id: 1, shopId: 2, shopName: '一点甜奶茶' }] } }, 1, false],
     ['no rows', { code: 100, result: { data: [] } }, 0, false],
     ['transport failure', 'transport-error' as const, 0, false],
-    ['server failure: stays searching', { code: 500, msg: '服务繁忙' }, 0, true],
+    ['server failure: ends searching with nothing found', { code: 500, msg: '服务繁忙' }, 0, false],
   ])('answer with %s', async (_n, reply, rows, searching) => {
     const { fakes, screen } = open()
     fakes.reply('searchStoreUrl', reply)

@@ -1,8 +1,9 @@
 // The restaurant detail: the restaurant with its promotions, the apply sheet
 // and the application, the platform jump and its failure report, copying the
 // name, membership, invitation, group chat, rules and the share card.
+import { startData } from '@/app/services/startData'
 import { reactive } from 'vue'
-import { apiCatalogue, asBool, asNumber, asRecord, asText, isClientError, isEnvelope } from '@/api'
+import { apiCatalogue, asBool, asNumber, asRecord, asText, logFailure } from '@/api'
 import { shareCard } from '@/api/share'
 import '../orderResults'
 import { logger } from '@/base/logger'
@@ -19,7 +20,7 @@ import { distanceText } from '@/common/format'
 import { ticketText, feedbackTextOf, platformLogo, requirementTextOf } from '../activityRules'
 import { onceAtATime } from '@/common/onceAtATime'
 import { RELOAD_ORDER_LIST } from '@/free-meal/orderEvents'
-import { openApplication, openMember, openRich, switchToMakeTab } from '@/routes'
+import { freeMealRoutes, openApplication, openMember, openRich, readQuery, switchToMakeTab } from '@/routes'
 
 export interface FreeMealShopInfo {
   id: number
@@ -108,7 +109,7 @@ export function useShopDetail() {
       state.shopInfo = isRecord(result.shopInfo) ? readShopInfo(result.shopInfo) : null
       state.activities = toStoreActivities(result.activityInfo)
     } catch (e) {
-      logger.log('shopDetail', 'getStoreInfoUrl failed', isClientError(e) ? e.errMsg : e)
+      logFailure('shopDetail', 'getStoreInfoUrl failed', e)
     }
   }
 
@@ -118,7 +119,7 @@ export function useShopDetail() {
       state.rule = asText(config.rule)
       setGlobal('newcomerGuide', asText(config.guide))
     } catch (e) {
-      logger.log('shopDetail', 'getActivityConfigUrl failed', isClientError(e) ? e.errMsg : e)
+      logFailure('shopDetail', 'getActivityConfigUrl failed', e)
     }
   }
 
@@ -129,8 +130,9 @@ export function useShopDetail() {
     platformLabel,
     isVip,
 
-    load(query: Query): Promise<unknown> {
-      state.shopId = Number.parseInt(query.id ?? '', 10) || 0
+    load(raw: Query): Promise<unknown> {
+      const query = readQuery(freeMealRoutes.shopDetail, raw)
+      state.shopId = Number.parseInt(query.id, 10) || 0
       return Promise.all([loadShop(query.id), loadRules()])
     },
 
@@ -171,7 +173,7 @@ export function useShopDetail() {
         await apiCatalogue.reportUrl({ shopId: state.shopId })
         ui.toast('上报成功', { icon: 'none' })
       } catch (e) {
-        logger.log('shopDetail', 'reportUrl failed', isClientError(e) ? e.errMsg : e)
+        logFailure('shopDetail', 'reportUrl failed', e)
       }
     },
 
@@ -184,6 +186,8 @@ export function useShopDetail() {
     },
 
     async joinGroup(): Promise<void> {
+      // Opened by a deep link, the app has not loaded the configuration yet.
+      if (!globalState.systemConfig.chat?.qrcode) await startData.ensure('system')
       if (!globalState.systemConfig.chat?.qrcode) {
         ui.toast('未获取到群聊配置', { icon: 'none' })
         return
@@ -231,7 +235,7 @@ export function useShopDetail() {
           result = await apiCatalogue.applicationUrl({ source: 1, activityId }, { custom: { catch: true } })
         } catch (e) {
           // A refusal has been shown by the API client; a transport failure is only logged.
-          if (!isEnvelope(e)) logger.log('shopDetail', 'applicationUrl failed', isClientError(e) ? e.errMsg : e)
+          logFailure('shopDetail', 'applicationUrl failed', e)
           return
         }
         eventBus.emit(RELOAD_ORDER_LIST)

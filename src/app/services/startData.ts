@@ -1,0 +1,99 @@
+// The app-wide start data: the system configuration (with the review-mode
+// switch and the second tab's visibility), the free-meal categories, the
+// share texts and the pull-new configuration. The free-meal tab refreshes
+// them in the order of its hooks; any other screen asks `ensure` for what
+// it needs, which loads a piece once when the app was opened elsewhere
+// (a deep link) and shares a request already on its way. A piece whose
+// request failed is asked again the next time anyone needs it.
+import { apiCatalogue, asBool, asRecord, asRecords, asText, logFailure, switchToTestServer } from '@/api'
+import type { Loose } from '@/common/coerce'
+import { reviewMode, setGlobal, type CategoryOption } from '@/store'
+import { tabBar } from '@/runtime/tabBar'
+import { platform } from '@/platform'
+
+export type StartPiece = 'review' | 'system' | 'categories' | 'indexShare' | 'pullNew'
+
+export const ALL_CATEGORY: Readonly<CategoryOption> = { name: '全部', val: 0, image: '/static/index/cat-all.png', checked: true }
+
+/** Each piece's request and what it keeps; the answer is handed back to the caller. */
+const loaders: Record<StartPiece, () => Promise<Loose>> = {
+  // The first look at the system configuration decides review mode before
+  // any other request of the run leaves.
+  async review() {
+    const sys = asRecord(await apiCatalogue.getSystemInfoUrl())
+    const review = reviewMode(asText(sys.demoVersion))
+    if (review) switchToTestServer()
+    if (platform.system.info().osName.toLowerCase() === 'ios' && !review) tabBar.showItem(2)
+    return sys
+  },
+  async system() {
+    const sys = asRecord(await apiCatalogue.getSystemInfoUrl())
+    const chat = asRecord(sys.chat)
+    setGlobal('systemConfig', {
+      siteName: asText(sys.siteName),
+      siteLogo: asText(sys.siteLogo),
+      demoVersion: asText(sys.demoVersion),
+      chat: { avatar: asText(chat.avatar), name: asText(chat.name), qrcode: asText(chat.qrcode), deQrcode: asText(chat.deQrcode) },
+    })
+    return sys
+  },
+  async categories() {
+    const res = asRecord(await apiCatalogue.getAllcategoryUrl())
+    const list: CategoryOption[] = [
+      { ...ALL_CATEGORY },
+      ...asRecords(res.data).map((c) => ({ name: asText(c.label), val: Number(c.id) || 0, image: asText(c.image), checked: false })),
+    ]
+    setGlobal('catList', list)
+    return res
+  },
+  async indexShare() {
+    const res = asRecord(await apiCatalogue.getIndexShareConfigUrl())
+    setGlobal('indexShare', res)
+    return res
+  },
+  async pullNew() {
+    const res = asRecord(await apiCatalogue.getPullNewConfigUrl())
+    setGlobal('pullConfig', { enable: asBool(res.enable), needLogin: asBool(res.needLogin) })
+    return res
+  },
+}
+
+const loaded = new Map<StartPiece, Loose>()
+const pending = new Map<StartPiece, Promise<Loose | undefined>>()
+
+function run(piece: StartPiece): Promise<Loose | undefined> {
+  const going = pending.get(piece)
+  if (going) return going
+  const call = loaders[piece]()
+    .then((answer) => {
+      loaded.set(piece, answer)
+      return answer
+    })
+    .catch((e: unknown) => {
+      logFailure('startData', piece, e)
+      return undefined
+    })
+    .finally(() => pending.delete(piece))
+  pending.set(piece, call)
+  return call
+}
+
+export const startData = {
+  /** Asks the server again (the free-meal tab's start); undefined when the request failed. */
+  refresh(piece: StartPiece): Promise<Loose | undefined> {
+    return run(piece)
+  },
+  /** The piece as loaded in this run, loading it when nobody has yet. */
+  async ensure(piece: StartPiece): Promise<Loose | undefined> {
+    return loaded.get(piece) ?? run(piece)
+  },
+  /** True once the piece has loaded in this run. */
+  has(piece: StartPiece): boolean {
+    return loaded.has(piece)
+  },
+  /** Forgets what was loaded (tests, and a relaunch after sign-out keeps it). */
+  reset(): void {
+    loaded.clear()
+    pending.clear()
+  },
+}

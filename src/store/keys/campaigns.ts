@@ -1,0 +1,18 @@
+// Keys of the invitations and campaigns.
+export interface CampaignKeys {
+  inviterUid: string
+  pullNewLogin: { shareFromUid: string; shouldLogin: boolean; createRelation: boolean }
+  pullConfig: { enable: boolean; needLogin: boolean }
+  shareRich: { rule: string; makeIntroduction: string; teamIntroduction: string; title: string; summary: string }
+  sharePosterCache: { update: boolean; currentVersion: string; list: unknown[] }
+}
+
+export function campaignKeys(): CampaignKeys {
+  return {
+    inviterUid: '',
+    pullNewLogin: { shareFromUid: '', shouldLogin: false, createRelation: false },
+    pullConfig: { enable: false, needLogin: false },
+    shareRich: { rule: '', makeIntroduction: '', teamIntroduction: '', title: '', summary: '' },
+    sharePosterCache: { update: false, currentVersion: '', list: [] },
+  }
+}
