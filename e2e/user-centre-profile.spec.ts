@@ -48,12 +48,17 @@ test('a signed-in user changes the avatar, renames and logs out, the group-buyin
 
   await profile.getByTestId('row-nick').click()
   const rename = screen(page, MODIFY_NAME)
+  await rename.getByTestId('nickname-field').locator('input').fill('新的昵称')
+  await rename.getByTestId('nickname-confirm').click()
+  await expect(rename).toHaveCount(0)
+  await expect(profile.getByTestId('row-nick')).toContainText('新的昵称')
+  // An emptied name is sent and refused by the server; the screen stays.
+  await profile.getByTestId('row-nick').click()
   await rename.getByTestId('nickname-field').locator('input').fill('')
   await rename.getByTestId('nickname-confirm').click()
   await expect(toast(page, '昵称不能为空')).toBeVisible()
   await expect(rename).toBeVisible()
-  await rename.getByTestId('nickname-field').locator('input').fill('新的昵称')
-  await rename.getByTestId('nickname-confirm').click()
+  await rename.getByTestId('screen-back').click()
   await expect(profile.getByTestId('row-nick')).toContainText('新的昵称')
 
   await profile.getByTestId('logout').click()

@@ -1,8 +1,7 @@
 // What the profile and the application screens share: uploading one picture
 // through the common upload, and changing the signed-in user's profile.
-import { apiCatalogue, asRecord, isClientError, isEnvelope, type CustomOptions } from '@/api'
+import { apiCatalogue, asRecord, isRefusal, logFailure, type CustomOptions } from '@/api'
 import { pictureAddress } from '@/common/pictureAddress'
-import { logger } from '@/base/logger'
 import { ui } from '@/ui'
 
 /** Shown when a profile change had no answer at all (no network, time-out). */
@@ -16,7 +15,7 @@ export const AVATAR_FAILED_TEXT = '头像上传失败，请重新选择'
  * the client has shown it, unless `toast` is false) and on a transport failure.
  */
 export async function uploadPicture(filePath: string, custom: CustomOptions = {}): Promise<string> {
-  const r = await apiCatalogue.uploadImgCommonUrl({ filePath, name: 'file', custom: { ...custom, catch: true } })
+  const r = await apiCatalogue.uploadImgCommonUrl({ filePath, name: 'file', custom })
   return pictureAddress(asRecord(r).url)
 }
 
@@ -26,14 +25,14 @@ export async function uploadPicture(filePath: string, custom: CustomOptions = {}
  * in silence.
  */
 export function reportProfileFailure(where: string, e: unknown): void {
-  logger.log(where, 'failed', isClientError(e) ? e.errMsg : e)
-  if (!isEnvelope(e)) ui.toast(NETWORK_FAILED_TEXT, { icon: 'none' })
+  logFailure(where, 'failed', e)
+  if (!isRefusal(e)) ui.toast(NETWORK_FAILED_TEXT, { icon: 'none' })
 }
 
 /** Sends a change of the profile; resolves true on success, false after a failure was reported. */
 export async function updateProfile(where: string, change: { avatar: string } | { nick: string }): Promise<boolean> {
   try {
-    await apiCatalogue.updateUserInfoUrl(change, { custom: { catch: true } })
+    await apiCatalogue.updateUserInfoUrl(change)
     return true
   } catch (e) {
     reportProfileFailure(where, e)

@@ -2,10 +2,9 @@
 // the checks in order, one submission per tap burst, and the success dialog
 // that goes back.
 import { reactive } from 'vue'
-import { apiCatalogue, isClientError } from '@/api'
+import { apiCatalogue, logFailure } from '@/api'
 import { platform } from '@/platform'
 import { ui } from '@/ui'
-import { logger } from '@/base/logger'
 import { back } from '@/runtime/navigation'
 import {
   SUCCESS_TEXT,
@@ -25,7 +24,7 @@ async function sendApplication(where: string, send: () => Promise<unknown>): Pro
   try {
     await send()
   } catch (e) {
-    logger.log(where, 'failed', isClientError(e) ? e.errMsg : e)
+    logFailure(where, 'failed', e)
     return
   }
   await ui.modal({ title: '提示', content: SUCCESS_TEXT, showCancel: false })
@@ -76,7 +75,7 @@ export function useSettleForm() {
     view.sending = true
     try {
       const body = settleBody(fields, grid.tiles)
-      await sendApplication('settleForm.submit', () => apiCatalogue.settleUrl({ ...body }, { custom: { catch: true } }))
+      await sendApplication('settleForm.submit', () => apiCatalogue.settleUrl({ ...body }))
     } finally {
       view.sending = false
     }
@@ -99,7 +98,7 @@ export function useCityJoin() {
     view.sending = true
     try {
       const body = cityJoinBody(fields)
-      await sendApplication('cityJoin.submit', () => apiCatalogue.joinUrl({ ...body }, { custom: { catch: true } }))
+      await sendApplication('cityJoin.submit', () => apiCatalogue.joinUrl({ ...body }))
     } finally {
       view.sending = false
     }

@@ -2,7 +2,7 @@
 // user, the agreements, the update check with the installed version, the
 // account deletion and log-out.
 import { computed, reactive } from 'vue'
-import { apiCatalogue, asText, isClientError, isEnvelope } from '@/api'
+import { apiCatalogue, asText, logFailure } from '@/api'
 import { platform } from '@/platform'
 import { ui } from '@/ui'
 import { logger } from '@/base/logger'
@@ -86,10 +86,10 @@ export function useUserInfo() {
       const osName = state.osName || platform.system.info().osName.toLowerCase()
       let info: unknown
       try {
-        info = await apiCatalogue.getAppUpdateInfoUrl({ params: { mode: osName === 'ios' ? 2 : 1 }, custom: { catch: true } })
+        info = await apiCatalogue.getAppUpdateInfoUrl({ params: { mode: osName === 'ios' ? 2 : 1 } })
       } catch (e) {
         // A failure code has been shown by the client; no answer at all is only logged.
-        logger.log('userInfo.checkUpdate', 'failed', isEnvelope(e) ? e.code : isClientError(e) ? e.errMsg : e)
+        logFailure('userInfo.checkUpdate', 'failed', e)
         return
       }
       const code = state.appVersionCode || (await platform.app.version().catch(() => ({ code: '' }))).code
