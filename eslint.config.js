@@ -3,6 +3,14 @@ import tseslint from 'typescript-eslint'
 import pluginVue from 'eslint-plugin-vue'
 import vueParser from 'vue-eslint-parser'
 import globals from 'globals'
+import boundaries from 'eslint-plugin-boundaries'
+
+// The layers, bottom up; each imports only the layers below it (see
+// docs/architecture.md). The subsystems sit on the shared layers and never
+// import each other; the app shell on top joins them.
+const layers = ['base', 'platform', 'common', 'ui', 'api', 'store', 'runtime', 'routes', 'app-services']
+const subsystems = ['account', 'free-meal', 'user-centre', 'group-buying', 'campaigns', 'video-tasks']
+const below = (layer) => layers.slice(0, layers.indexOf(layer))
 
 const kitImperatives = [
   'showToast', 'showLoadingToast', 'showSuccessToast', 'showFailToast', 'closeToast',
@@ -54,6 +62,42 @@ export default tseslint.config(
     files: ['src/ui/**/*.{ts,vue}'],
     rules: {
       'no-restricted-imports': ['error', { patterns: [{ group: ['@capacitor/*'], message: 'Only src/platform may import Capacitor.' }] }],
+    },
+  },
+  {
+    files: ['src/**/*.{ts,vue}'],
+    plugins: { boundaries },
+    settings: {
+      'import/resolver': { typescript: { project: './tsconfig.json' } },
+      'boundaries/include': ['src/**/*'],
+      'boundaries/elements': [
+        // The two implementations of the platform share src/platform/web and never import each other.
+        { type: 'platform-browser', pattern: 'src/platform/browser' },
+        { type: 'platform-capacitor', pattern: 'src/platform/capacitor' },
+        { type: 'app-services', pattern: 'src/app/services' },
+        { type: 'testing', pattern: 'src/testing' },
+        ...layers.filter((l) => l !== 'app-services').map((l) => ({ type: l, pattern: `src/${l}` })),
+        ...subsystems.map((s) => ({ type: s, pattern: `src/${s}` })),
+        { type: 'app', pattern: 'src/app' },
+      ],
+      'boundaries/files': [{ pattern: 'src/**/*.test.ts', category: 'test' }],
+    },
+    rules: {
+      'boundaries/dependencies': [2, {
+        default: 'disallow',
+        message: '{{ from.element.type }} may not import {{ to.element.type }}: a layer imports only the layers below it, a subsystem only the shared layers (docs/architecture.md)',
+        policies: [
+          ...layers.map((l) => ({ from: { element: { type: l } }, allow: { to: { element: { types: below(l) } } } })),
+          { from: { element: { types: ['platform-browser', 'platform-capacitor'] } }, allow: { to: { element: { types: ['base', 'platform'] } } } },
+          { from: { element: { type: 'platform' } }, allow: { to: { element: { types: ['platform-browser', 'platform-capacitor'] } } } },
+          ...subsystems.map((s) => ({ from: { element: { type: s } }, allow: { to: { element: { types: layers } } } })),
+          { from: { element: { type: 'app' } }, allow: { to: { element: { types: [...layers, ...subsystems, 'app'] } } } },
+          // Tests may use the test harness and any layer to set a scene up,
+          // but a subsystem's tests still never reach into another subsystem.
+          { from: { element: { type: 'testing' } }, allow: { to: { element: { types: [...layers, ...subsystems, 'app', 'platform-browser', 'platform-capacitor'] } } } },
+          { from: { file: { categories: 'test' } }, allow: { to: { element: { types: ['testing', 'app', ...layers] } } } },
+        ],
+      }],
     },
   },
   {

@@ -3,6 +3,7 @@
 import { createApp } from 'vue'
 import App from './App.vue'
 import { routes } from './routes'
+import { registerHostedPanes } from './hostedPanes'
 import { globalStateAccess, moneyAccess } from './globalAccess'
 import { onAppLaunch, onAppShow, watchAppState, watchBackButton } from './appHooks'
 import { createApiClient, isRefusal, setApiClient } from '@/api/apiClient'
@@ -11,6 +12,7 @@ import { search, searchGroup } from '@/store/modules/searchHistory'
 import { installRoutes, isRoute, parseUrl, relaunch, switchTab, isTabPath } from '@/runtime/navigation'
 import { platform } from '@/platform'
 import { ui } from '@/ui'
+import { applyTheme } from '@/ui/theme'
 import { ENTRY_PATH, LOGIN_PATH } from '@/routes'
 
 /** The screen to open first: the address's route (deep link) or the free-meal tab. */
@@ -30,7 +32,9 @@ export function dropRefusals(event: PromiseRejectionEvent): void {
 
 export async function startApp(mountPoint: string | Element): Promise<void> {
   if (typeof window !== 'undefined') window.addEventListener('unhandledrejection', dropRefusals)
+  applyTheme()
   installRoutes(routes)
+  registerHostedPanes()
   await Promise.all([hydrateGlobalStore(), search.hydrate(), searchGroup.hydrate()])
 
   const app = createApp(App)

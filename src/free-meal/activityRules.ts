@@ -5,8 +5,9 @@ import { money } from '@/common/money'
 import { isDuringDateHour } from '@/common/utils/kovo-utils'
 import { asBool } from '@/api'
 import type { StoreActivity } from './storeCard'
+import { THEME } from '@/ui/theme'
 
-export const REBATE_LINE_COLOR = '#FF7E47'
+export const REBATE_LINE_COLOR = THEME.rebate
 
 /** The platform's logo on the promotion row and the apply sheet: 1 is Meituan, any other value Ele.me. */
 export function platformLogo(platformNo: number): string {

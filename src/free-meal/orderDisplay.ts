@@ -6,12 +6,13 @@ import { ui } from '@/ui'
 import type { FreeMealOrder } from './orderRecord'
 import { onceAtATime } from '@/common/onceAtATime'
 import { requirementTextOf } from './activityRules'
+import { THEME } from '@/ui/theme'
 
 type MaybeOrder = FreeMealOrder | null | undefined
 
-export const STATUS_ORANGE = '#FF7033'
+export const STATUS_ORANGE = THEME.status
 export const STATUS_BLACK = '#000000'
-export const REBATE_COLOR = '#FF7E47'
+export const REBATE_COLOR = THEME.rebate
 
 const STATUS_TEXTS: Record<number, string> = {
   1: '待提交',

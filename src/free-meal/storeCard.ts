@@ -5,6 +5,7 @@ import { asBool, asNumber, asRecord, asRecords, asText } from '@/api'
 import { money } from '@/common/money'
 import { getRange, isDuringDateHour, isToday } from '@/common/utils/kovo-utils'
 import { distanceText } from '@/common/format'
+import { THEME } from '@/ui/theme'
 
 /** One promotion of one restaurant, as the list operations deliver it. */
 export interface StoreActivity {
@@ -34,7 +35,7 @@ export type CardLook = 'disabled' | 'pending' | 'open'
 export const LOOK_COLOURS: Record<CardLook, string> = {
   disabled: '#DBDBDB',
   pending: '#FFB799',
-  open: '#FF7E47',
+  open: THEME.rebate,
 }
 
 export const CLOCK_ICON = '/static/common/clock.png'

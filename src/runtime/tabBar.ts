@@ -1,6 +1,7 @@
 // The tab bar's items. Tab 2 ("赚钱") can be hidden and shown at run time.
 import { reactive } from 'vue'
 import type { RouteDef } from './types'
+import { THEME } from '@/ui/theme'
 
 export interface TabItem {
   index: number
@@ -12,7 +13,7 @@ export interface TabItem {
 
 export const TAB_STYLE = {
   color: '#B2B2B2',
-  selectedColor: '#FC7032',
+  selectedColor: THEME.brand,
   backgroundColor: '#FFFFFF',
   height: 50,
 } as const

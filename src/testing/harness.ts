@@ -14,6 +14,8 @@ import { search, searchGroup } from '@/store/modules/searchHistory'
 import { installRoutes, relaunch, resetRuntime, settled, currentStack } from '@/runtime/navigation'
 import { eventBus } from '@/runtime/eventBus'
 import { routes } from '@/app/routes'
+import { registerHostedPanes } from '@/app/hostedPanes'
+import { applyTheme } from '@/ui/theme'
 import { globalStateAccess, moneyAccess } from '@/app/globalAccess'
 import RuntimeView from '@/runtime/RuntimeView.vue'
 import { LOGIN_PATH } from '@/routes'
@@ -79,7 +81,9 @@ export function installFakes(options: FakesOptions = {}): Fakes {
   searchGroup.state.searchHistory = []
   eventBus.clear()
   resetRuntime()
+  applyTheme()
   installRoutes(routes)
+  registerHostedPanes()
   const replies = new Map<OperationName, ScriptedReply>(Object.entries(options.replies ?? {}) as [OperationName, ScriptedReply][])
   const sent: SentRequest[] = []
   const baseURL = options.baseURL ?? BASE

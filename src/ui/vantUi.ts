@@ -1,5 +1,6 @@
 import { showToast, showLoadingToast, closeToast, showDialog, showConfirmDialog, showActionSheet } from './vantImperative'
 import type { ModalOptions, ModalResult, Ui } from './feedback'
+import { THEME } from './theme'
 
 let loadingOpen = false
 let modalQueue: Promise<void> = Promise.resolve()
@@ -43,7 +44,7 @@ async function showModal(options: ModalOptions): Promise<ModalResult> {
     title: options.title,
     message: options.content ?? '',
     confirmButtonText: options.confirmText ?? '确定',
-    confirmButtonColor: options.confirmColor ?? '#FC7032',
+    confirmButtonColor: options.confirmColor ?? THEME.brand,
   }
   try {
     if (options.showCancel === false) {

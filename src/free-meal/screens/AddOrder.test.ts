@@ -199,7 +199,7 @@ describe('replies that are empty or of the wrong kind', () => {
     expect(s.sentOf('submitOrderCaptureUrl')).toHaveLength(0)
   })
 
-  it.each(['javascript:alert(1)', 'data:image/png;base64,AAAA', '//evil.example/x.png', 'http://plain.example/x.png'])(
+  it.each(['javascript:alert(1)', 'data:image/png;base64,AAAA', '//evil.example/x.png'])(
     'an example picture at %s is not shown',
     async (address) => {
       const s = await open({ replies: { getTeachPicUrl: { code: 100, result: { ...teach, mtOrder: address } } } })
@@ -208,6 +208,13 @@ describe('replies that are empty or of the wrong kind', () => {
       expect(s.platform.callsOf('media.previewImages')).toEqual([])
     },
   )
+
+  it('an example picture at a plain http address is shown', async () => {
+    const s = await open({ replies: { getTeachPicUrl: { code: 100, result: { ...teach, mtOrder: 'http://plain.example/x.png' } } } })
+    await click(s, 'teach-order')
+    expect(s.ui.toasts()).toEqual([])
+    expect(s.platform.callsOf('media.previewImages')[0]?.[0]).toEqual(['http://plain.example/x.png'])
+  })
 })
 
 describe('review screenshot', () => {

@@ -4,8 +4,6 @@
 import { apiCatalogue, asRecord, asText, isRefusal } from '@/api'
 import { pictureAddress } from '@/common/pictureAddress'
 
-export { pictureAddress }
-
 /** Upload kinds: the order page captured by the app, the review picked by the user. */
 export const ORDER_SHOT = 1
 export const REVIEW_SHOT = 2

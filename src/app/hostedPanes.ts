@@ -1,0 +1,6 @@
+// Which subsystem's pane fills each slot a host screen offers.
+import { registerPane } from '@/ui/paneHost'
+
+export function registerHostedPanes(): void {
+  registerPane('groupOrders', () => import('@/group-buying/components/GroupOrderPanePlaceholder.vue'))
+}
