@@ -8,7 +8,8 @@ import { ui } from '@/ui'
 import { logger } from '@/base/logger'
 import { globalState, setGlobal } from '@/store'
 import { logoutReset } from '@/app/services/session'
-import { buildUpdateParams, isNewer } from '@/app/checkAppUpdate'
+import { buildUpdateParams, isNewer } from '@/common/updateParams'
+import { onceAtATime } from '@/common/onceAtATime'
 import { openLogOffAccount, openModifyName, openUpdateScreen, openWebView } from '@/routes'
 import { AVATAR_FAILED_TEXT, reportProfileFailure, updateProfile, uploadPicture } from '../profileUpdate'
 
@@ -40,21 +41,8 @@ export function useUserInfo() {
     state.osName = platform.system.info().osName.toLowerCase()
   }
 
-  // One flow at a time per action: a second tap while a dialog or a request
-  // of the same action is open does nothing.
-  const busy = new Set<string>()
-  async function once(key: string, action: () => Promise<void>): Promise<void> {
-    if (busy.has(key)) return
-    busy.add(key)
-    try {
-      await action()
-    } finally {
-      busy.delete(key)
-    }
-  }
-
   function changeAvatar(): Promise<void> {
-    return once('avatar', async () => {
+    return onceAtATime('userInfo.avatar', async () => {
       const permission = await platform.media.cameraAuthorization().catch(() => 'not determined' as const)
       if (permission !== 'authorized') {
         const r = await ui.modal({ title: '提示', content: '修改头像需向您申请相机及相册权限', showCancel: true, cancelText: '取消', confirmText: '继续' })
@@ -82,7 +70,7 @@ export function useUserInfo() {
   }
 
   function checkUpdate(): Promise<void> {
-    return once('update', async () => {
+    return onceAtATime('userInfo.checkUpdate', async () => {
       const osName = state.osName || platform.system.info().osName.toLowerCase()
       let info: unknown
       try {
@@ -100,7 +88,7 @@ export function useUserInfo() {
   }
 
   function logout(): Promise<void> {
-    return once('logout', async () => {
+    return onceAtATime('userInfo.logout', async () => {
       const r = await ui.modal({ title: '提示', content: '确定退出登录吗?', showCancel: true })
       if (r.confirm) await logoutReset()
     })
