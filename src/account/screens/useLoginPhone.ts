@@ -11,7 +11,7 @@ import { setGlobal } from '@/store'
 import '../accountResults'
 import { NO_TOKEN_TEXT } from './useLogin'
 import { isMobile } from '@/common/format'
-import { ENTRY_PATH } from '@/routes'
+import { ENTRY_PATH, accountRoutes, readQuery } from '@/routes'
 
 export const SMS_SECONDS = 60
 
@@ -53,8 +53,9 @@ export interface SignInOrigin {
   giveName: string
 }
 
-export function readOrigin(query: Query): SignInOrigin {
-  return { isIos: query.isIos === 'true', openId: query.openId ?? '', giveName: query.giveName ?? '' }
+export function readOrigin(raw: Query): SignInOrigin {
+  const query = readQuery(accountRoutes.loginPhone, raw)
+  return { isIos: query.isIos === 'true', openId: query.openId, giveName: query.giveName }
 }
 
 export function useLoginPhone(countdown = smsCountdown) {

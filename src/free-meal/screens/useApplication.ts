@@ -14,7 +14,7 @@ import { openWechatServer } from '@/app/services/handOvers'
 import { readFreeMealOrder, type FreeMealOrder } from '../orderRecord'
 import { goPlatform } from '../orderDisplay'
 import { RELOAD_ORDER_LIST } from '@/free-meal/orderEvents'
-import { switchToOrderTab } from '@/routes'
+import { freeMealRoutes, readQuery, switchToOrderTab } from '@/routes'
 
 export function stepTwoText(order: FreeMealOrder | null): string {
   return `第二步：请在${order?.expireTime ?? ''}前提交订单`
@@ -42,9 +42,10 @@ export function useApplication() {
   return {
     state,
 
-    async load(query: Query): Promise<void> {
+    async load(raw: Query): Promise<void> {
+      const query = readQuery(freeMealRoutes.application, raw)
       try {
-        state.order = readFreeMealOrder(await apiCatalogue.getOrderDetailUrl({ params: { id: query.id ?? '' } }))
+        state.order = readFreeMealOrder(await apiCatalogue.getOrderDetailUrl({ params: { id: query.id } }))
       } catch (e) {
         logFailure('application', 'getOrderDetailUrl failed', e)
       }

@@ -20,7 +20,7 @@ import { ALL_CATEGORY, startData } from '@/app/services/startData'
 import { toStoreActivities, type StoreActivity } from '../storeCard'
 import { locationAuthorization, skipsLocating } from '@/common/location'
 import { ADCODE_KEY, adcodeOf, cityAdcode, createMapClient, type ReverseGeocoder } from '@/common/mapService'
-import { openCityJoin, openPullNew, openSearch, openShopDetail, openWebView } from '@/routes'
+import { freeMealRoutes, openCityJoin, openPullNew, openSearch, openShopDetail, openWebView, readQuery } from '@/routes'
 
 export const LOCATION_ASK_TEXT = '为获取到您当前城市的服务商，需获取您的地理位置信息'
 export { ALL_CATEGORY }
@@ -185,7 +185,8 @@ export function useIndexTab(options: IndexTabOptions = {}) {
     }
   }
 
-  async function load(query: Query): Promise<void> {
+  async function load(raw: Query): Promise<void> {
+    const query = readQuery(freeMealRoutes.indexTab, raw)
     if (query.uid) setGlobal('inviterUid', query.uid)
     if (query.scene) setGlobal('inviterUid', query.scene)
     if (!globalState.agreementAccepted) {
