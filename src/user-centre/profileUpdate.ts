@@ -4,7 +4,7 @@ import { apiCatalogue, asRecord, isRefusal, logFailure, type CustomOptions } fro
 import { pictureAddress } from '@/common/pictureAddress'
 import { ui } from '@/ui'
 
-/** Shown when a profile change had no answer at all (no network, time-out). */
+/** Shown when a change had no answer at all (no network, time-out). */
 export const NETWORK_FAILED_TEXT = '网络异常，请稍后重试'
 /** Shown when the server took the picture but answered no usable address. */
 export const AVATAR_FAILED_TEXT = '头像上传失败，请重新选择'
@@ -20,11 +20,11 @@ export async function uploadPicture(filePath: string, custom: CustomOptions = {}
 }
 
 /**
- * After a failed profile call: a failure code has been shown by the client;
- * a call that never got an answer gets a fixed text, so a tap is never lost
- * in silence.
+ * After a failed call that changes something: a failure code has been shown
+ * by the client; a call that never got an answer gets a fixed text, so a tap
+ * is never lost in silence.
  */
-export function reportProfileFailure(where: string, e: unknown): void {
+export function reportFailure(where: string, e: unknown): void {
   logFailure(where, 'failed', e)
   if (!isRefusal(e)) ui.toast(NETWORK_FAILED_TEXT, { icon: 'none' })
 }
@@ -35,7 +35,7 @@ export async function updateProfile(where: string, change: { avatar: string } | 
     await apiCatalogue.updateUserInfoUrl(change)
     return true
   } catch (e) {
-    reportProfileFailure(where, e)
+    reportFailure(where, e)
     return false
   }
 }

@@ -3,6 +3,7 @@ import { openScreen, type OpenedScreen, type ScriptedReply } from '@/testing/har
 import { push } from '@/runtime/navigation'
 import type { OperationName } from '@/api'
 import { PICTURE_FAILED_TEXT, PICTURE_UPLOADING_TEXT, SUCCESS_TEXT } from '../applications'
+import { NETWORK_FAILED_TEXT } from '../profileUpdate'
 
 const SETTLE = '/pages/subPack/pages/mine/settleForm/settleForm'
 const CITY_JOIN = '/pages/subPack/pages/mine/city-join/city-join'
@@ -173,11 +174,12 @@ describe('city-partner form', () => {
     expect(s.sentOf('joinUrl')).toEqual([])
   })
 
-  it('keeps the form after no answer and shows no success', async () => {
+  it('keeps the form after no answer and says so, without a success', async () => {
     const s = await open(CITY_JOIN, { joinUrl: 'transport-error' })
     await type(s, { 'join-name': '李女士', 'join-phone': '13900139000', 'join-city': '成都' })
     await tap(s, 'join-submit')
     expect(s.ui.modals()).toEqual([])
+    expect(s.ui.toasts()).toEqual([NETWORK_FAILED_TEXT])
     expect(s.stack()).toEqual([BELOW, CITY_JOIN])
   })
 })

@@ -2,7 +2,7 @@
 // the checks in order, one submission per tap burst, and the success dialog
 // that goes back.
 import { reactive } from 'vue'
-import { apiCatalogue, logFailure } from '@/api'
+import { apiCatalogue } from '@/api'
 import { platform } from '@/platform'
 import { ui } from '@/ui'
 import { back } from '@/runtime/navigation'
@@ -17,14 +17,14 @@ import {
   type SettleFormFields,
 } from '../applications'
 import { createPictureGrid } from '../pictureGrid'
-import { uploadPicture } from '../profileUpdate'
+import { reportFailure, uploadPicture } from '../profileUpdate'
 
-/** Sends once; a failure code has been shown by the client, a transport failure is logged. The form stays filled. */
+/** Sends once; after a failure code (shown by the client) or no answer (a fixed text) the form stays filled. */
 async function sendApplication(where: string, send: () => Promise<unknown>): Promise<void> {
   try {
     await send()
   } catch (e) {
-    logFailure(where, 'failed', e)
+    reportFailure(where, e)
     return
   }
   await ui.modal({ title: '提示', content: SUCCESS_TEXT, showCancel: false })

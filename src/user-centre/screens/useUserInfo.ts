@@ -11,7 +11,7 @@ import { logoutReset } from '@/app/services/session'
 import { buildUpdateParams, isNewer } from '@/common/updateParams'
 import { onceAtATime } from '@/common/onceAtATime'
 import { openLogOffAccount, openModifyName, openUpdateScreen, openWebView } from '@/routes'
-import { AVATAR_FAILED_TEXT, reportProfileFailure, updateProfile, uploadPicture } from '../profileUpdate'
+import { AVATAR_FAILED_TEXT, reportFailure, updateProfile, uploadPicture } from '../profileUpdate'
 
 export const LATEST_TEXT = '当前已是最新版本'
 /** Agreement pages of the web view, by its `type`. */
@@ -58,7 +58,7 @@ export function useUserInfo() {
       try {
         url = await uploadPicture(file.path)
       } catch (e) {
-        reportProfileFailure('userInfo.avatar.upload', e)
+        reportFailure('userInfo.avatar.upload', e)
         return
       }
       if (!url) {
