@@ -6,6 +6,9 @@ import { registerOrders } from './orders'
 import { registerProof } from './proof'
 import { registerProfile } from './profile'
 import { registerPictureFiles } from '../core/pictures'
+import { registerRedPacket } from './redPacket'
+import { registerVideoTasks } from './videoTasks'
+import { registerPullNew } from './pullNew'
 
 /** Each module registers its operations and its reset hook. */
 export const modules: ((app: FastifyInstance) => void | Promise<void>)[] = [
@@ -16,4 +19,7 @@ export const modules: ((app: FastifyInstance) => void | Promise<void>)[] = [
   registerProof,
   registerProfile,
   registerPictureFiles,
+  registerRedPacket,
+  registerVideoTasks,
+  registerPullNew,
 ]

@@ -136,6 +136,12 @@ export function computeCountDown(order: MaybeOrder, now: number = Date.now()): n
   return deadline ? deadline.getTime() - now : undefined
 }
 
+/** The order's deadline as a moment (ms); undefined when there is no readable deadline. */
+export function computeDeadline(order: MaybeOrder): number | undefined {
+  if (!order) return undefined
+  return readLocalDateTime(order.expireTime)?.getTime()
+}
+
 /** Format of the deadline countdown. */
 export const COUNTDOWN_FORMAT = 'HH:mm:ss'
 

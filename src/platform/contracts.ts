@@ -188,6 +188,11 @@ export interface DouyinFacility {
   share(options: { videoPath: string; shareId: string; title?: string }): Promise<Outcome>
 }
 
+export interface ChatContactFacility {
+  /** Opens the enterprise-chat contact (a group chat's join page) that a contact link names. */
+  open(url: string): Promise<Outcome>
+}
+
 export interface Platform {
   kind: 'capacitor' | 'browser' | 'fake'
   storage: StorageFacility
@@ -206,4 +211,5 @@ export interface Platform {
   wechat: WechatFacility
   apple: AppleFacility
   douyin: DouyinFacility
+  chatContact: ChatContactFacility
 }

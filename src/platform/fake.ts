@@ -177,6 +177,7 @@ export function createFakePlatform(): FakePlatform {
       authorize: rec('douyin.authorize', { ok: true, value: { code: 'dy-fake' } }),
       share: rec('douyin.share', ok),
     },
+    chatContact: { open: rec('chatContact.open', ok) },
   }
   return fake
 }

@@ -1,6 +1,7 @@
 // The phone-binding screen: the mobile-number test, the SMS countdown that
 // outlives the screen, and binding the phone to finish a WeChat or Apple
 // sign-in.
+import { usableToken } from '../accountResults'
 import { reactive } from 'vue'
 import { apiCatalogue, asRecord, asText } from '@/api'
 import { ui } from '@/ui'
@@ -129,7 +130,7 @@ export function useLoginPhone(countdown = smsCountdown) {
       return
     }
     ui.hideLoading()
-    if (!token) {
+    if (!usableToken(token)) {
       // A reply without a token signs nobody in; the user may try again.
       submitBusy = false
       ui.toast(NO_TOKEN_TEXT, { icon: 'none' })

@@ -91,6 +91,11 @@ export function createBrowserPlatform(): Platform {
         return approveOrNot('发布到抖音', shareId)
       },
     },
+    chatContact: {
+      async open(url) {
+        return approveOrNot('企业微信联系人', url)
+      },
+    },
   } satisfies Platform
 }
 

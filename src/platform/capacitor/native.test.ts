@@ -20,6 +20,7 @@ describe('phone platform without its native plugins', () => {
       p.apple.login(),
       p.douyin.authorize({ scope: 'video.create' }),
       p.media.saveImageToAlbum('/data/poster.png'),
+      p.chatContact.open('https://chat.example.com/group/1'),
     ])
     for (const a of answers) expect(a).toEqual({ ok: false, message: '当前版本不支持该功能' })
     expect(await p.wechat.isAvailable()).toBe(false)

@@ -4,8 +4,8 @@
 // and drawing posters use the web view's own means, as in the browser build.
 // What only the phone's native side can do (the token's secure storage,
 // WeChat, Apple sign-in, Douyin, album saving, the installed-app check, the
-// settings screen) goes through two native plugins the phone project
-// registers:
+// settings screen, the enterprise-chat contact) goes through two native
+// plugins the phone project registers:
 //
 //   PelinorSecureStorage  get/set/remove of small texts in the iOS Keychain /
 //                         the Android Keystore-encrypted preferences
@@ -57,6 +57,8 @@ export interface PelinorNativeBinding {
   appleLogin(): Promise<{ identityToken: string; user: string; email?: string; fullName?: string }>
   douyinAuthorize(options: { scope: string }): Promise<{ code: string }>
   douyinShare(options: { videoPath: string; shareId: string; title?: string }): Promise<void>
+  /** The enterprise-chat contact of a link (the phone's enterprise WeChat SDK). */
+  openChatContact(options: { url: string }): Promise<void>
 }
 
 export const PelinorSecureStorage = registerPlugin<SecureStorageBinding>('PelinorSecureStorage')
@@ -208,5 +210,6 @@ export function createNativePlatform(): Platform {
     wechat,
     apple,
     douyin,
+    chatContact: { open: (url) => done(() => PelinorNative.openChatContact({ url })) },
   } satisfies Platform
 }

@@ -1,7 +1,8 @@
 // Keys of the invitations and campaigns.
 export interface CampaignKeys {
   inviterUid: string
-  pullNewLogin: { shareFromUid: string; shouldLogin: boolean; createRelation: boolean }
+  /** Kept when a visitor of the invitee screen goes to sign in; `createRelation` only when the configuration gave it. */
+  pullNewLogin: { shareFromUid: string; shouldLogin: boolean; createRelation?: boolean }
   pullConfig: { enable: boolean; needLogin: boolean }
   shareRich: { rule: string; makeIntroduction: string; teamIntroduction: string; title: string; summary: string }
   sharePosterCache: { update: boolean; currentVersion: string; list: unknown[] }
