@@ -17,6 +17,7 @@ function banners() {
       { imageUrl: '/static/common/banner-2.svg', type: 2, url: '/pages/tabbar/welfare/welfare' },
       { imageUrl: '/static/common/banner-3.svg', type: 2, url: '/pages/group/pages/store-add-group/store-add-group' },
       { imageUrl: '/static/common/banner-4.svg', type: 1, url: CATE_SCREEN },
+      { imageUrl: '/static/common/banner-5.svg', type: 2, url: '/pages/group/pages/cate-index/cate-index' },
     ],
     advert: {
       logo1: '/static/common/advert-meituan.svg',

@@ -9,6 +9,8 @@ import { registerPictureFiles } from '../core/pictures'
 import { registerRedPacket } from './redPacket'
 import { registerVideoTasks } from './videoTasks'
 import { registerPullNew } from './pullNew'
+import { registerWallet } from './wallet'
+import { registerGroupBuying } from './groupBuying'
 
 /** Each module registers its operations and its reset hook. */
 export const modules: ((app: FastifyInstance) => void | Promise<void>)[] = [
@@ -22,4 +24,6 @@ export const modules: ((app: FastifyInstance) => void | Promise<void>)[] = [
   registerRedPacket,
   registerVideoTasks,
   registerPullNew,
+  registerWallet,
+  registerGroupBuying,
 ]

@@ -32,6 +32,9 @@ const SCREENS: [string, string, Record<string, string>][] = [
   ['red-packet rules', '/pages/group/pages/red-packet/red-rule', {}],
   ['red-packet record', '/pages/group/pages/red-packet/red-record', {}],
   ['red-packet invitee', '/pages/group/pages/red-packet/red-packet-share', { code: 'K3X9QZ' }],
+  ['group-buying tab', '/pages/tabbar/welfare/welfare', {}],
+  ['group search', '/pages/group/pages/search/search', {}],
+  ['group category', '/pages/group/pages/cate-index/cate-index', {}],
 ]
 
 const REPLIES: [string, ScriptedReply][] = [
