@@ -4,6 +4,7 @@ import { expect, test, type Page } from '@playwright/test'
 import { dev, openApp, plantStore, resetTo, signIn } from './fixtures'
 
 const INDEX = '/pages/tabbar/index/index'
+const MINE = '/pages/tabbar/mine/mine'
 const USER_INFO = '/pages/subPack/pages/mine/user-info/user-info'
 const MODIFY_NAME = '/pages/subPack/pages/mine/modify-name/modify-name'
 const SETTLE = '/pages/subPack/pages/mine/settleForm/settleForm'
@@ -25,7 +26,7 @@ async function applications(page: Page) {
   return (await dev(page.request, 'applications')) as unknown as { settle: Record<string, unknown>[]; join: Record<string, unknown>[] }
 }
 
-test('a signed-in user changes the avatar, renames and logs out, the group-buying history kept', async ({ page, request }) => {
+test('a signed-in user changes the avatar and the name, both seen on the mine tab, and logs out, the group-buying history kept', async ({ page, request }) => {
   await resetTo(request)
   await signIn(page)
   await page.addInitScript(() => {
@@ -34,9 +35,13 @@ test('a signed-in user changes the avatar, renames and logs out, the group-buyin
     localStorage.setItem('CapacitorStorage.searchHistoryList', JSON.stringify(['面馆']))
     localStorage.setItem('CapacitorStorage.searchHistoryListGroup', JSON.stringify(['火锅']))
   })
-  await openApp(page, USER_INFO)
+  await openApp(page, MINE)
+  const mine = screen(page, MINE)
+  await expect(mine.getByTestId('mine-name')).toHaveText('小食客')
+  await mine.getByTestId('mine-settings').click()
   const profile = screen(page, USER_INFO)
   await expect(profile.getByTestId('row-update')).toContainText('1.3.56')
+  await expect(profile.getByTestId('row-phone')).toContainText('13800138000')
 
   // The browser cannot read the camera permission: the app asks first.
   await profile.getByTestId('row-avatar').click()
@@ -45,9 +50,11 @@ test('a signed-in user changes the avatar, renames and logs out, the group-buyin
   await dialog(page).locator('.van-dialog__confirm').click()
   await (await chooser).setFiles(picture('avatar.png'))
   await expect(profile.getByTestId('profile-avatar')).toHaveAttribute('src', /\/stand-in\/uploads\/[0-9a-f]{32}\.png$/)
+  const avatar = (await profile.getByTestId('profile-avatar').getAttribute('src')) ?? ''
 
   await profile.getByTestId('row-nick').click()
   const rename = screen(page, MODIFY_NAME)
+  await expect(rename.getByTestId('nickname-field').locator('input')).toHaveValue('小食客')
   await rename.getByTestId('nickname-field').locator('input').fill('新的昵称')
   await rename.getByTestId('nickname-confirm').click()
   await expect(rename).toHaveCount(0)
@@ -60,6 +67,11 @@ test('a signed-in user changes the avatar, renames and logs out, the group-buyin
   await expect(rename).toBeVisible()
   await rename.getByTestId('screen-back').click()
   await expect(profile.getByTestId('row-nick')).toContainText('新的昵称')
+
+  await profile.getByTestId('screen-back').click()
+  await expect(mine.getByTestId('mine-name')).toHaveText('新的昵称')
+  await expect(mine.getByTestId('mine-avatar')).toHaveAttribute('src', new RegExp(`${new URL(avatar, 'http://x').pathname}$`))
+  await mine.getByTestId('mine-settings').click()
 
   await profile.getByTestId('logout').click()
   await expect(dialog(page)).toContainText('确定退出登录吗?')
@@ -89,7 +101,8 @@ test('检查更新 opens the update screen for a higher edition and says so for 
 test('a merchant application is refused while a picture failed, and arrives with the one stored picture', async ({ page, request }) => {
   await resetTo(request)
   await signIn(page)
-  await openApp(page, SETTLE)
+  await openApp(page, MINE)
+  await screen(page, MINE).getByTestId('mine-settle-pill').click()
   const form = screen(page, SETTLE)
   await form.getByTestId('settle-name').locator('input').fill('王老板')
   await form.getByTestId('settle-phone').locator('input').fill('13800138000')
@@ -125,6 +138,7 @@ test('a merchant application is refused while a picture failed, and arrives with
   ])
   await dialog(page).locator('.van-dialog__confirm').click()
   await expect(form).toHaveCount(0)
+  await expect(screen(page, MINE)).toBeVisible()
 })
 
 test('a city-partner application sent from the free-meal tab of a city without promotions', async ({ page, request }) => {
