@@ -4,12 +4,13 @@ import { registerAccount } from './account'
 import { registerFreeMeal } from './freeMeal'
 import { registerOrders } from './orders'
 import { registerProof } from './proof'
+import { registerProfile } from './profile'
+import { registerPictureFiles } from '../core/pictures'
 import { registerRedPacket } from './redPacket'
 import { registerVideoTasks } from './videoTasks'
 import { registerPullNew } from './pullNew'
 import { registerWallet } from './wallet'
 import { registerGroupBuying } from './groupBuying'
-import { registerPictureFiles } from '../core/pictures'
 import { registerInvitations } from './invitations'
 
 /** Each module registers its operations and its reset hook. */
@@ -19,11 +20,12 @@ export const modules: ((app: FastifyInstance) => void | Promise<void>)[] = [
   registerFreeMeal,
   registerOrders,
   registerProof,
+  registerProfile,
+  registerPictureFiles,
   registerRedPacket,
   registerVideoTasks,
   registerPullNew,
   registerWallet,
   registerGroupBuying,
-  registerPictureFiles,
   registerInvitations,
 ]

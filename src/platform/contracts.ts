@@ -96,7 +96,12 @@ export interface PickedFile {
   type?: string
 }
 
+/** The app's camera authorisation, as far as the platform can tell. */
+export type CameraAuthorization = 'authorized' | 'denied' | 'not determined'
+
 export interface MediaFacility {
+  /** The camera permission from the app's authorisation settings; the browser cannot tell and answers "not determined". */
+  cameraAuthorization(): Promise<CameraAuthorization>
   pickImages(options: { count: number; sourceType: ('album' | 'camera')[] }): Promise<Outcome<PickedFile[]>>
   previewImages(urls: string[], current?: number): Promise<void>
   imageInfo(path: string): Promise<Outcome<{ width: number; height: number; path: string }>>

@@ -133,6 +133,7 @@ export function createFakePlatform(): FakePlatform {
     clipboard: { copy: rec('clipboard.copy', ok) },
     phone: { call: rec('phone.call', ok) },
     media: {
+      cameraAuthorization: rec<'authorized' | 'denied' | 'not determined'>('media.cameraAuthorization', 'authorized'),
       pickImages: rec('media.pickImages', { ok: true, value: [{ path: 'blob:fake-image-1', size: 1024, type: 'image/png' }] }),
       previewImages: rec('media.previewImages', undefined),
       imageInfo: rec('media.imageInfo', (p) => ({ ok: true, value: { width: 750, height: 1334, path: String(p) } })),

@@ -19,9 +19,11 @@ import { addressOf } from '../web/geocoder'
 import { registerPlugin } from '@capacitor/core'
 import { Browser } from '@capacitor/browser'
 import { Geolocation } from '@capacitor/geolocation'
+import { Camera } from '@capacitor/camera'
 import type {
   AlbumAuthorization,
   AppleFacility,
+  CameraAuthorization,
   DouyinFacility,
   Outcome,
   Platform,
@@ -160,6 +162,16 @@ export async function albumAuthorization(): Promise<AlbumAuthorization> {
   }
 }
 
+/** The camera permission as the camera plugin reports it; an unreadable answer asks first. */
+export async function cameraAuthorization(): Promise<CameraAuthorization> {
+  try {
+    const perm = await Camera.checkPermissions()
+    return perm.camera === 'granted' ? 'authorized' : perm.camera === 'denied' ? 'denied' : 'not determined'
+  } catch {
+    return 'not determined'
+  }
+}
+
 const wechat = {
   async isAvailable() {
     const r = await attempt(() => PelinorNative.wechatAvailable())
@@ -207,6 +219,7 @@ export function createNativePlatform(): Platform {
     },
     media: {
       ...base.media,
+      cameraAuthorization,
       saveImageToAlbum: (path) => done(async () => PelinorNative.saveToAlbum({ ...(await albumSource(path)), kind: 'image' })),
       saveVideoToAlbum: (path) => done(async () => PelinorNative.saveToAlbum({ ...(await albumSource(path)), kind: 'video' })),
       albumAuthorization,

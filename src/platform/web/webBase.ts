@@ -51,6 +51,10 @@ export function createWebBase(): WebBase {
     network,
     clipboard,
     media: {
+      // A web page cannot read the app's camera authorisation; the phone build reads it from the camera plugin.
+      async cameraAuthorization() {
+        return 'not determined'
+      },
       async pickImages({ count }) {
         const files = await pickFiles('image/*', count > 1)
         if (!files.length) return { ok: false, cancelled: true, message: '用户取消' }
