@@ -6,6 +6,7 @@ import { registerOrders } from './orders'
 import { registerProof } from './proof'
 import { registerRedPacket } from './redPacket'
 import { registerVideoTasks } from './videoTasks'
+import { registerVideoSignUp } from './videoSignUp'
 import { registerPullNew } from './pullNew'
 
 /** Each module registers its operations and its reset hook. */
@@ -17,5 +18,6 @@ export const modules: ((app: FastifyInstance) => void | Promise<void>)[] = [
   registerProof,
   registerRedPacket,
   registerVideoTasks,
+  registerVideoSignUp,
   registerPullNew,
 ]
