@@ -36,7 +36,7 @@ export function fileDigest(address: string): string {
 }
 
 /** Tasks offered without any video (the choice screen's empty state). */
-const NO_VIDEOS = new Set([302])
+const NO_VIDEOS = new Set([308])
 
 function seedVideos(): CandidateVideo[] {
   const rows: CandidateVideo[] = []
@@ -95,8 +95,18 @@ function seed(scenario: string): void {
   douyin.identities.clear()
   douyin.refuseNext = ''
   douyin.nextAccountId = 7001
-  // The seeded user of the sign-up scenario has bound one account already.
-  if (scenario === 'video-sign-ups') bindAccount(1001, 'seed')
+  if (scenario !== 'video-sign-ups') return
+  // The seeded user has bound one account already; the sign-ups past
+  // publishing carry their video, that account, a published title and counts.
+  const account = bindAccount(1001, 'seed')
+  for (const s of video.signs) {
+    if (s.uid !== 1001 || !isPublished(s)) continue
+    const first = video.videos.find((v) => v.taskId === s.taskId)
+    s.videoId = first?.id ?? 0
+    s.authId = account.id
+    s.releaseVideoTitle = first?.label ?? '探店视频'
+    s.counts = { videoScan: 1550, videoLike: 230, videoComment: 42, videoShare: 12 }
+  }
 }
 
 // ---- The sign-up as its owner sees it ---------------------------------------
