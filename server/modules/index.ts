@@ -8,6 +8,7 @@ import { registerProfile } from './profile'
 import { registerPictureFiles } from '../core/pictures'
 import { registerRedPacket } from './redPacket'
 import { registerVideoTasks } from './videoTasks'
+import { registerVideoSignUp } from './videoSignUp'
 import { registerPullNew } from './pullNew'
 import { registerWallet } from './wallet'
 import { registerGroupBuying } from './groupBuying'
@@ -24,6 +25,7 @@ export const modules: ((app: FastifyInstance) => void | Promise<void>)[] = [
   registerPictureFiles,
   registerRedPacket,
   registerVideoTasks,
+  registerVideoSignUp,
   registerPullNew,
   registerWallet,
   registerGroupBuying,

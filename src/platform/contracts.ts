@@ -188,8 +188,15 @@ export interface AppleFacility {
   login(): Promise<Outcome<{ identityToken: string; user: string; email?: string; fullName?: string }>>
 }
 
+/** What the Douyin plugin's authorisation answers: a code when the user granted it, and the `state` it was handed. */
+export interface DouyinAuthResult {
+  authCode?: string
+  state?: string
+}
+
 export interface DouyinFacility {
-  authorize(options: { scope: string }): Promise<Outcome<{ code: string }>>
+  /** The plugin's authorisation of `scope`; `state` comes back in the result unchanged. */
+  auth(options: { scope: string; state: string }): Promise<Outcome<DouyinAuthResult>>
   share(options: { videoPath: string; shareId: string; title?: string }): Promise<Outcome>
 }
 

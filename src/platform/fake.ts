@@ -175,7 +175,7 @@ export function createFakePlatform(): FakePlatform {
       login: rec('apple.login', { ok: true, value: { identityToken: 'apple-new:fake', user: 'apple-new' } }),
     },
     douyin: {
-      authorize: rec('douyin.authorize', { ok: true, value: { code: 'dy-fake' } }),
+      auth: rec('douyin.auth', (o) => ({ ok: true, value: { authCode: 'dyauth.xiaoman.fake123', state: (o as { state?: string } | undefined)?.state } })),
       share: rec('douyin.share', ok),
     },
     chatContact: { open: rec('chatContact.open', ok) },

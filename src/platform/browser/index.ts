@@ -107,10 +107,24 @@ export function createBrowserPlatform(): Platform {
       },
     },
     douyin: {
-      async authorize({ scope }) {
-        const a = await askStandIn({ title: '抖音授权', message: scope })
-        if (a.action === 'approve') return { ok: true, value: { code: `dy-${randomId()}` } }
-        return { ok: false, cancelled: a.action === 'cancel', message: '授权失败' }
+      // Grants as one of two Douyin identities (the code names it), or answers with
+      // another state; a refusal carries no code.
+      async auth({ scope, state }) {
+        const a = await askStandIn({
+          title: '抖音授权',
+          message: `申请权限：${scope}`,
+          choices: [
+            { label: '授权：小满的深夜食堂日记', value: 'xiaoman' },
+            { label: '授权：阿禾吃吃吃', value: 'ahe' },
+            { label: '授权，但返回不同的 state', value: 'other-state' },
+          ],
+          approveText: '授权',
+        })
+        if (a.action === 'refuse') return { ok: true, value: { state } }
+        if (a.action !== 'approve') return { ok: false, cancelled: true, message: '用户取消授权' }
+        const identity = a.value === 'ahe' ? 'ahe' : 'xiaoman'
+        const code = `dyauth.${identity}.${randomId()}${randomId()}`
+        return { ok: true, value: { authCode: code, state: a.value === 'other-state' ? `${state}-x` : state } }
       },
       async share({ shareId }) {
         return approveOrNot('发布到抖音', shareId)

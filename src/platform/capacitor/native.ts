@@ -58,7 +58,7 @@ export interface PelinorNativeBinding {
   wechatLaunchMiniProgram(options: { id: string; path: string }): Promise<void>
   wechatCustomerService(options: { corpId: string; url: string }): Promise<void>
   appleLogin(): Promise<{ identityToken: string; user: string; email?: string; fullName?: string }>
-  douyinAuthorize(options: { scope: string }): Promise<{ code: string }>
+  douyinAuth(options: { scope: string; state: string }): Promise<{ authCode?: string; state?: string }>
   douyinShare(options: { videoPath: string; shareId: string; title?: string }): Promise<void>
   /** The enterprise-chat contact of a link (the phone's enterprise WeChat SDK). */
   openChatContact(options: { url: string }): Promise<void>
@@ -187,7 +187,7 @@ const wechat = {
 const apple = { login: () => attempt(() => PelinorNative.appleLogin()) } satisfies AppleFacility
 
 const douyin = {
-  authorize: (options) => attempt(() => PelinorNative.douyinAuthorize(options)),
+  auth: (options) => attempt(() => PelinorNative.douyinAuth(options)),
   share: (options) => done(() => PelinorNative.douyinShare(options)),
 } satisfies DouyinFacility
 
