@@ -1,12 +1,14 @@
 // Proof of a free-meal order: picture uploads with their recognition, the
-// example pictures, the proof submission, and the stand-in pages served in
-// place of the delivery platforms' mobile order lists.
-import type { FastifyInstance, FastifyReply } from 'fastify'
+// example pictures and the proof submission. The stand-in pages of the
+// delivery platforms' mobile order lists have their own origin
+// (server/orderPages).
+import type { FastifyInstance } from 'fastify'
 import { Fail, need, op } from '../core/ops'
 import { devRoute } from '../core/dev'
 import { readCheckedPicture, storePicture, type PictureKind } from '../core/pictures'
 import { dateTimeText, now, onReset } from '../core/state'
-import { findActivity, findOwnOrder, findShop, freeMeal } from '../data/freeMealData'
+import { findActivity, findOwnOrder } from '../data/freeMealData'
+import { registerOrderPageControls } from '../orderPages/server'
 import { lapseOverdue } from './orders'
 
 export { MAX_PICTURE_BYTES, UPLOAD_DIR, UPLOAD_PREFIX, pictureKind } from '../core/pictures'
@@ -53,71 +55,10 @@ function waitingOrder(uid: number, id: number) {
   return order
 }
 
-// ---- stand-in pages of the platforms ---------------------------------------
+// ---- the platforms' example pictures --------------------------------------
 
 const escapeHtml = (t: string) =>
   t.replace(/[&<>"']/g, (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' })[c] as string)
-
-interface PlatformSite {
-  key: 'meituan' | 'eleme'
-  platform: 1 | 2
-  name: string
-  colour: string
-  listPath: string
-  detailPath: string
-}
-
-const SITES: PlatformSite[] = [
-  { key: 'meituan', platform: 1, name: '美团外卖', colour: '#ffd100', listPath: '/waimai/mindex/olist', detailPath: '/waimai/mindex/odetail' },
-  { key: 'eleme', platform: 2, name: '饿了么', colour: '#0a8cff', listPath: '/minisite/pages/order-list/index', detailPath: '/minisite/pages/order-detail/index' },
-]
-
-function siteOrders(site: PlatformSite): { shopName: string; time: string; amount: string }[] {
-  const names = freeMeal.activities
-    .filter((a) => a.platform === site.platform)
-    .map((a) => findShop(a.shopId)?.shopName ?? '')
-    .filter((n, i, all) => n && all.indexOf(n) === i)
-    .slice(0, 3)
-  const t = now().getTime()
-  return (names.length ? names : ['附近的餐厅']).map((shopName, i) => ({
-    shopName,
-    time: dateTimeText(new Date(t - (40 + i * 1440) * 60_000)),
-    amount: (32.5 + i * 6).toFixed(2),
-  }))
-}
-
-function page(title: string, site: PlatformSite, body: string): string {
-  return `<!doctype html><html lang="zh-CN"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width,initial-scale=1">
-<title>${escapeHtml(title)}</title>
-<style>body{margin:0;font:14px/1.5 sans-serif;background:#f5f5f5;color:#222}header{background:${site.colour};padding:12px 16px;font-weight:700}
-.card{background:#fff;margin:10px;padding:12px 14px;border-radius:8px}.card a{color:inherit;text-decoration:none;display:block}
-.row{display:flex;justify-content:space-between}.state{color:#999}.total{font-weight:700;text-align:right;margin-top:8px}</style></head>
-<body><header>${escapeHtml(site.name)}</header>${body}</body></html>`
-}
-
-function listPage(site: PlatformSite): string {
-  const cards = siteOrders(site)
-    .map(
-      (o, i) => `<div class="card"><a href="${PLATFORM_PREFIX}/${site.key}${site.detailPath}?n=${i}" data-testid="platform-order">
-<div class="row"><strong>${escapeHtml(o.shopName)}</strong><span class="state">已送达</span></div>
-<div class="state">${escapeHtml(o.time)}</div><div class="total">实付 ¥${o.amount}</div></a></div>`,
-    )
-    .join('')
-  return page('订单列表', site, cards)
-}
-
-function detailPage(site: PlatformSite, n: number): string {
-  const orders = siteOrders(site)
-  const o = orders[Math.min(Math.max(n, 0), orders.length - 1)]
-  return page(
-    '订单详情',
-    site,
-    `<div class="card" data-testid="platform-detail"><div style="font-size:18px;font-weight:700">订单已送达</div><div class="state">感谢您的耐心等待</div></div>
-<div class="card"><strong>${escapeHtml(o.shopName)}</strong><div class="row"><span>招牌套餐 ×1</span><span>¥${o.amount}</span></div>
-<div class="total">实付 ¥${o.amount}</div></div>
-<div class="card"><div class="row"><span>下单时间</span><span>${escapeHtml(o.time)}</span></div><div class="row"><span>订单状态</span><span>已完成</span></div></div>`,
-  )
-}
 
 const EXAMPLES: Record<string, { title: string; colour: string }> = {
   'mt-order': { title: '美团订单截图示例', colour: '#ffd100' },
@@ -129,10 +70,6 @@ function exampleSvg(title: string, colour: string): string {
   return `<svg xmlns="http://www.w3.org/2000/svg" width="375" height="667" viewBox="0 0 375 667"><rect width="375" height="667" fill="#f5f5f5"/>
 <rect width="375" height="64" fill="${colour}"/><rect x="12" y="84" width="351" height="180" rx="8" fill="#fff"/>
 <rect x="12" y="280" width="351" height="120" rx="8" fill="#fff"/><text x="187" y="180" font-size="20" text-anchor="middle" fill="#333">${escapeHtml(title)}</text></svg>`
-}
-
-function sendHtml(reply: FastifyReply, html: string) {
-  return reply.header('Content-Type', 'text/html; charset=utf-8').header('Cache-Control', 'no-store').send(html)
 }
 
 export function registerProof(app: FastifyInstance): void {
@@ -191,13 +128,8 @@ export function registerProof(app: FastifyInstance): void {
     return reply.header('Content-Type', 'image/svg+xml').header('X-Content-Type-Options', 'nosniff').send(exampleSvg(example.title, example.colour))
   })
 
-  for (const site of SITES) {
-    app.get(`${PLATFORM_PREFIX}/${site.key}${site.listPath}`, async (_request, reply) => sendHtml(reply, listPage(site)))
-    app.get<{ Querystring: { n?: string } }>(`${PLATFORM_PREFIX}/${site.key}${site.detailPath}`, async (request, reply) => {
-      const n = /^\d{1,3}$/.test(request.query.n ?? '') ? Number(request.query.n) : 0
-      return sendHtml(reply, detailPage(site, n))
-    })
-  }
+  // The order pages themselves are served from their own origin (server/orderPages).
+  registerOrderPageControls(app)
 
   devRoute(app, 'recognition', (body) => {
     const mode = body.mode as RecognitionMode
