@@ -57,7 +57,9 @@ export async function buildServer(options: BuildOptions = {}): Promise<FastifyIn
   app.setErrorHandler((error, request, reply) => {
     const status = (error as { statusCode?: number }).statusCode ?? 500
     if (status >= 400 && status < 500) {
-      const msg = status === 413 ? '上传的文件过大' : '请求格式错误'
+      // Too large: an upload says so of its file; any other request of its content.
+      const upload = String(request.headers['content-type'] ?? '').startsWith('multipart/')
+      const msg = status === 413 ? (upload ? '上传的文件过大' : '请求内容过大') : '请求格式错误'
       return reply.code(200).send({ code: 400, msg })
     }
     request.log.error(error)

@@ -67,6 +67,12 @@ describe('bad requests never crash the server', () => {
     expect(res.body).not.toMatch(/at .*\.(ts|js):\d+/)
   })
 
+  it('a body over the limit that carries no file is told so of its content, not of a file', async () => {
+    const payload = JSON.stringify({ text: 'x'.repeat(2 * 1024 * 1024) })
+    const res = await app.inject({ method: 'POST', url: '/__dev/system', payload, headers: { ...auth, 'content-type': 'application/json' } })
+    expect(res.json()).toEqual({ code: 400, msg: '请求内容过大' })
+  })
+
   it.each([
     ['no mode', ''],
     ['a word', '?mode=abc'],

@@ -15,11 +15,17 @@ export interface DevControlInfo {
   params?: Record<string, string>
 }
 
-const controls = new Map<string, DevControlInfo>()
+const controls = new Map<string, Required<DevControlInfo>>()
+
+/** The body fields a handler reads (`body.x`), for a control registered without its parameters. */
+function fieldsRead(handler: DevHandler): Record<string, string> {
+  const names = new Set([...String(handler).matchAll(/\bbody\.([A-Za-z_$][\w$]*)/g)].map((m) => m[1]))
+  return Object.fromEntries([...names].map((n) => [n, '']))
+}
 
 /** Modules add their own controls (advance an order, …) under /__dev/. */
 export function devRoute(app: FastifyInstance, name: string, handler: DevHandler, info: DevControlInfo = {}): void {
-  controls.set(name, info)
+  controls.set(name, { about: info.about ?? '', params: info.params ?? fieldsRead(handler) })
   app.post(`/__dev/${name}`, async (request: FastifyRequest, reply: FastifyReply) => {
     const body = request.body && typeof request.body === 'object' ? (request.body as Record<string, unknown>) : {}
     try {
@@ -34,11 +40,7 @@ const FAIL_KINDS: FailKind[] = ['msg', 'error', '401', 'timeout']
 
 export function registerDevControls(app: FastifyInstance): void {
   app.get('/__dev/', async () => ({
-    controls: [...controls].sort(([a], [b]) => a.localeCompare(b)).map(([name, info]) => ({
-      path: `POST /__dev/${name}`,
-      about: info.about ?? '',
-      params: info.params ?? {},
-    })),
+    controls: [...controls].sort(([a], [b]) => a.localeCompare(b)).map(([name, info]) => ({ path: `POST /__dev/${name}`, ...info })),
     scenarios: [...scenarios()].map(([name, about]) => ({ name, about })),
   }))
   devRoute(

@@ -86,9 +86,14 @@ type ResetHook = (scenario: string) => void
 const resetHooks: ResetHook[] = []
 const scenarioList = new Map<string, string>([['default', 'the seeded users, shops and promotions']])
 
-/** Modules name the scenarios their seeds know; /__dev/reset refuses any other. */
-export function scenario(name: string, about: string): void {
-  scenarioList.set(name, about)
+/**
+ * Modules name the scenarios their seeds know, with what each seeds;
+ * /__dev/reset refuses any other. Modules that seed for the same scenario
+ * each add their part.
+ */
+export function declareScenario(name: string, about: string): void {
+  const known = scenarioList.get(name)
+  scenarioList.set(name, known && known !== about && !known.split('; ').includes(about) ? `${known}; ${about}` : about)
 }
 
 /** The named scenarios with what each seeds. */

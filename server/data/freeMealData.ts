@@ -70,13 +70,29 @@ export const freeMeal = {
   orders: [] as StandInOrder[],
 }
 
-export function findShop(id: number): StandInShop | undefined {
-  return freeMeal.shops.find((s) => s.id === id)
+/**
+ * An index by id over a list that is replaced on each reset and grows by
+ * push: rebuilt when the list or its length changed, so a lookup is a map
+ * read rather than a walk of the whole list.
+ */
+function indexById<T extends { id: number }>(list: () => T[]): (id: number) => T | undefined {
+  let seen: T[] | undefined
+  let length = -1
+  let byId = new Map<number, T>()
+  return (id) => {
+    const current = list()
+    if (current !== seen || current.length !== length) {
+      seen = current
+      length = current.length
+      byId = new Map(current.map((x) => [x.id, x]))
+    }
+    return byId.get(id)
+  }
 }
 
-export function findActivity(id: number): StandInActivity | undefined {
-  return freeMeal.activities.find((a) => a.id === id)
-}
+export const findShop = indexById(() => freeMeal.shops)
+
+export const findActivity = indexById(() => freeMeal.activities)
 
 /** The caller's own order, or undefined (another user's order is never found). */
 export function findOwnOrder(uid: number, id: number): StandInOrder | undefined {

@@ -128,12 +128,6 @@ describe('start data', () => {
     expect(r.result.data.some((b) => b.type === 1)).toBe(true)
     expect(r.result.advert.logo1).not.toBe('')
   })
-
-  it('pull-new is off by default and on in its scenario', async () => {
-    expect((await get<{ result: { enable: boolean } }>('/client/plan/v1/activity/config')).result.enable).toBe(false)
-    reset('pull-new')
-    expect((await get<{ result: { enable: boolean } }>('/client/plan/v1/activity/config')).result.enable).toBe(true)
-  })
 })
 
 describe('map stand-in', () => {

@@ -1,17 +1,14 @@
 // The free-meal list side of the stand-in: categories, banners and adverts,
-// share and pull-new configuration, the promotion list with its filters and
-// sort orders, the search by restaurant name, and the map service's reverse
-// geocoding under /stand-in/map.
+// share configuration, the promotion list with its filters and sort orders,
+// the search by restaurant name, and the map service's reverse geocoding
+// under /stand-in/map.
 import type { FastifyInstance } from 'fastify'
-import { devRoute } from '../core/dev'
 import { Fail, need, op, paginate } from '../core/ops'
-import { now, onReset, scenario } from '../core/state'
-import { freeMeal, type StandInActivity } from '../data/freeMealData'
+import { declareScenario, now, onReset } from '../core/state'
+import { findShop, freeMeal, type StandInActivity } from '../data/freeMealData'
 import { CATEGORIES, PLACES, seedFreeMeal } from '../data/freeMealSeed'
 
 const CATE_SCREEN = '/pages/subPack/pages/index/cate-index/cate-index'
-
-const pullNew = { enable: false, needLogin: true }
 
 function banners() {
   return {
@@ -20,6 +17,7 @@ function banners() {
       { imageUrl: '/static/common/banner-2.svg', type: 2, url: '/pages/tabbar/welfare/welfare' },
       { imageUrl: '/static/common/banner-3.svg', type: 2, url: '/pages/group/pages/store-add-group/store-add-group' },
       { imageUrl: '/static/common/banner-4.svg', type: 1, url: CATE_SCREEN },
+      { imageUrl: '/static/common/banner-5.svg', type: 2, url: '/pages/group/pages/cate-index/cate-index' },
     ],
     advert: {
       logo1: '/static/common/advert-meituan.svg',
@@ -82,7 +80,7 @@ function rowsFor(query: Record<string, string>): Row[] {
   const lng = optCoordinate(query, 'longitude')
   const rows: Row[] = []
   for (const a of freeMeal.activities) {
-    const shop = freeMeal.shops.find((s) => s.id === a.shopId)
+    const shop = findShop(a.shopId)
     if (!shop || shop.cityName !== cityName) continue
     const distance = lat === undefined || lng === undefined ? -1 : metresBetween(lat, lng, shop.latitude, shop.longitude)
     rows.push({ ...a, shopName: shop.shopName, shopImg: shop.image, distance })
@@ -91,15 +89,13 @@ function rowsFor(query: Record<string, string>): Row[] {
 }
 
 function categoryOf(row: Row): number {
-  return freeMeal.shops.find((s) => s.id === row.shopId)?.categoryId ?? 0
+  return findShop(row.shopId)?.categoryId ?? 0
 }
 
 export function registerFreeMeal(app: FastifyInstance): void {
-  scenario('many-promotions', 'the default seed and 320 more open promotions in 上海市, for scrolling a long list')
-  scenario('pull-new', 'the default seed with the new-user offer switched on')
+  declareScenario('many-promotions', 'the default seed and 320 more open promotions in 上海市, for scrolling a long list')
   onReset((name) => {
     seedFreeMeal(name)
-    pullNew.enable = name === 'pull-new'
   })
 
   op(app, 'getAllcategoryUrl', () => ({ data: CATEGORIES.map((c) => ({ ...c })) }), { auth: false })
@@ -115,24 +111,6 @@ export function registerFreeMeal(app: FastifyInstance): void {
     }),
     { auth: false },
   )
-  op(
-    app,
-    'getPullNewConfigUrl',
-    () => ({
-      enable: pullNew.enable,
-      needLogin: pullNew.needLogin,
-      createRelation: true,
-      titleImg: '/static/common/pull-new-title.svg',
-      rule: '<p>邀请好友进群助力，助力成功即得奖励。</p>',
-      shareImg: '/static/common/pull-new-share.svg',
-      shareTitle: '帮我助力，一起吃霸王餐',
-      invitedImg: '/static/common/pull-new-invited.svg',
-      popupImg: '',
-      userCenterImg: '/static/common/pull-new-user.svg',
-    }),
-    { auth: false },
-  )
-
   op(
     app,
     'getStoreListUrl',
@@ -179,11 +157,6 @@ export function registerFreeMeal(app: FastifyInstance): void {
     },
     { auth: false },
   )
-
-  devRoute(app, 'pull-new-config', (body) => {
-    if (typeof body.enable === 'boolean') pullNew.enable = body.enable
-    return { enable: pullNew.enable }
-  }, { about: 'switch the new-user offer on or off', params: { enable: 'true or false' } })
 
   registerMapStandIn(app)
 }

@@ -5,8 +5,9 @@ import type { FastifyInstance } from 'fastify'
 import Decimal from 'decimal.js'
 import { Fail, need, op, paginate } from '../core/ops'
 import { devRoute } from '../core/dev'
-import { dateTimeText, now, onReset, scenario, world, type StandInUser } from '../core/state'
+import { dateTimeText, declareScenario, now, onReset, world, type StandInUser } from '../core/state'
 import { findActivity, findOwnOrder, findShop, freeMeal, type StandInActivity, type StandInOrder } from '../data/freeMealData'
+import { BALANCE_KIND, TICKET_KIND, changeBalance, changeTickets } from '../data/wallet'
 
 /** How long an applicant has to submit the proof. */
 export const SUBMIT_WINDOW_MS = 2 * 3600_000
@@ -207,7 +208,7 @@ export function moveOrder(body: Record<string, unknown>): { order: Record<string
       const activity = findActivity(order.activityId)
       const user = world.users.get(order.uid)
       credited = activity ? rebateFor(activity, activity.rebate, order.isVip ?? false) : 0
-      if (user) user.balance = cents(new Decimal(user.balance).plus(credited))
+      if (user) changeBalance(user, credited, BALANCE_KIND.rebate)
       break
     }
     case 7: {
@@ -223,7 +224,7 @@ export function moveOrder(body: Record<string, unknown>): { order: Record<string
 }
 
 export function registerOrders(app: FastifyInstance): void {
-  scenario('signed-in-with-orders', 'the default seed and free-meal orders of user 1001 in every status')
+  declareScenario('signed-in-with-orders', 'the default seed and free-meal orders of user 1001 in every status')
   onReset(seedOrders)
 
   op(
@@ -275,7 +276,7 @@ export function registerOrders(app: FastifyInstance): void {
     if (open) throw new Fail('您已报名该活动，请先完成当前订单')
     const cost = activity.config.ticket
     if (cost > user.ticket) throw new Fail('饭票不足')
-    user.ticket -= cost
+    changeTickets(user, -cost, TICKET_KIND.apply)
     activity.remain -= 1
     if (activity.remain <= 0) activity.isFinish = true
     const order = createOrder(user, activity, at)

@@ -22,3 +22,11 @@ declare module '@/api/operationResults' {
     getVideoTaskConfigUrl: { rule?: string }
   }
 }
+
+/** Longer than any real token: one this long would make every later request fail. */
+export const MAX_TOKEN_LENGTH = 4096
+
+/** A sign-in reply's token is kept only when it is text of a sane length. */
+export function usableToken(token: string): boolean {
+  return token !== '' && token.length <= MAX_TOKEN_LENGTH
+}

@@ -1,6 +1,21 @@
 import { describe, expect, it } from 'vitest'
 import { TAB_PATHS, routes } from './routes'
-import { ENTRY_PATH, LOGIN_PATH, UPDATE_PATH } from '@/routes'
+import {
+  ENTRY_PATH,
+  LOGIN_PATH,
+  UPDATE_PATH,
+  accountRoutes,
+  campaignsRoutes,
+  freeMealRoutes,
+  groupBuyingRoutes,
+  openShopDetail,
+  readQuery,
+  shellRoutes,
+  userCentreRoutes,
+  videoTasksRoutes,
+} from '@/routes'
+import { currentStack, installRoutes, relaunch, resetRuntime } from '@/runtime/navigation'
+import { installFakes } from '@/testing/harness'
 
 describe('route table', () => {
   it('holds 59 distinct routes: the five tabs first, then the update screen, and the login screen 26th', () => {
@@ -34,5 +49,30 @@ describe('route table', () => {
     expect(update).toMatchObject({ overlay: true })
     expect(update?.nativeTitleBar).toBeUndefined()
     expect(routes.filter((r) => r.overlay)).toHaveLength(1)
+  })
+})
+
+describe('route declarations', () => {
+  it('every declared route is in the table once, and the table holds nothing undeclared', () => {
+    const declared = [accountRoutes, freeMealRoutes, userCentreRoutes, groupBuyingRoutes, campaignsRoutes, videoTasksRoutes, shellRoutes]
+      .flatMap((group) => Object.values(group))
+      .map((d) => d.path)
+      .sort()
+    expect(routes.map((r) => r.path).sort()).toEqual(declared)
+  })
+
+  it('a screen reads only its declared keys, as text, absent ones as empty', () => {
+    expect(readQuery(freeMealRoutes.cutScreen, { id: '9', flag: '2', phone: '13800138000' })).toEqual({ id: '9', flag: '2' })
+    expect(readQuery(freeMealRoutes.cutScreen, {})).toEqual({ id: '', flag: '' })
+    expect(readQuery(freeMealRoutes.shopDetail, undefined)).toEqual({ id: '' })
+  })
+
+  it('an open helper pushes its path with the query as texts', async () => {
+    installFakes()
+    installRoutes(routes)
+    await relaunch(ENTRY_PATH)
+    await openShopDetail({ id: 7 })
+    expect(currentStack().at(-1)).toEqual({ path: freeMealRoutes.shopDetail.path, query: { id: '7' } })
+    resetRuntime()
   })
 })

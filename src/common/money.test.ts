@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { money } from './money'
+import { money, amountText, readAmount } from './money'
 
 describe('money arithmetic', () => {
   it.each([
@@ -52,5 +52,32 @@ describe('money arithmetic', () => {
     expect(money(10.5).toShortText()).toBe('10.5')
     expect(money('3.456').toShortText()).toBe('3.46')
     expect(money(59.7).toFixed()).toBe('59.70')
+  })
+})
+
+describe('reading amounts from the server', () => {
+  it.each<[string, unknown, string]>([
+    ['a number', 12.5, '12.5'],
+    ['zero', 0, '0'],
+    ['numeric text, as sent', '20.50', '20.50'],
+    ['numeric text with spaces', ' 3 ', '3'],
+    ['a negative amount', '-1.5', '-1.5'],
+    ['"NaN"', 'NaN', ''],
+    ['"Infinity"', 'Infinity', ''],
+    ['NaN', Number.NaN, ''],
+    ['Infinity', Number.POSITIVE_INFINITY, ''],
+    ['letters', 'abc', ''],
+    ['"1e999"', '1e999', ''],
+    ['a record', { v: 1 }, ''],
+    ['null', null, ''],
+    ['empty text', '', ''],
+    ['hex', '0x10', ''],
+  ])('%s', (_case, v, text) => {
+    expect(amountText(v)).toBe(text)
+    expect(readAmount(v) === undefined).toBe(text === '')
+  })
+
+  it('a read amount computes exactly', () => {
+    expect(readAmount('19.9')!.multiply(3).value()).toBe(59.7)
   })
 })

@@ -7,12 +7,17 @@ import Decimal from 'decimal.js'
 // Missing values (null, undefined) and texts that are not numbers count as 0.
 export type Numeric = number | string | Decimal | MoneyCalculator | null | undefined
 
+/** Beyond this an amount is taken for garbage. */
+const MAX_AMOUNT = 1e12
+
+const NUMERIC_TEXT = /^[+-]?(\d+\.?\d*|\.\d+)(e[+-]?\d+)?$/i
+
 function toDecimal(v: Numeric): Decimal {
   if (v instanceof MoneyCalculator) return v.decimal
   if (v instanceof Decimal) return v
   if (typeof v === 'number') return Number.isFinite(v) ? new Decimal(v) : new Decimal(0)
   const t = String(v ?? '').trim()
-  if (t === '' || !/^[+-]?(\d+\.?\d*|\.\d+)(e[+-]?\d+)?$/i.test(t)) return new Decimal(0)
+  if (t === '' || !NUMERIC_TEXT.test(t)) return new Decimal(0)
   return new Decimal(t)
 }
 
@@ -55,4 +60,22 @@ export class MoneyCalculator {
 
 export function money(v: Numeric = 0): MoneyCalculator {
   return new MoneyCalculator(v)
+}
+
+/**
+ * An amount from the server: a finite number or numeric text; anything else
+ * (null, "", "NaN", "Infinity", "abc", a record) is absent.
+ */
+export function readAmount(v: unknown): MoneyCalculator | undefined {
+  let m: MoneyCalculator | undefined
+  if (typeof v === 'number' && Number.isFinite(v)) m = new MoneyCalculator(v)
+  else if (typeof v === 'string' && NUMERIC_TEXT.test(v.trim())) m = new MoneyCalculator(v.trim())
+  // "1e999" is numeric text, but no amount of this service: absent too.
+  return m && m.decimal.abs().lessThan(MAX_AMOUNT) ? m : undefined
+}
+
+/** An amount's text as the server sent it ("20.50" stays "20.50"), or '' when it is absent. */
+export function amountText(v: unknown): string {
+  if (!readAmount(v)) return ''
+  return typeof v === 'string' ? v.trim() : String(v)
 }

@@ -31,6 +31,25 @@ describe('paging list', () => {
     expect(calls).toHaveLength(2)
   })
 
+  it('a reply of 5,000 rows for a page of 10 shows a page at a time, asks for the next page only when they are all shown', async () => {
+    const asked: number[] = []
+    const paging = createPaging<number>(async (page) => {
+      asked.push(page)
+      return page === 1 ? Array.from({ length: 5000 }, (_, i) => i) : [9999]
+    }, 10)
+    await paging.reload()
+    expect(paging.state.rows).toHaveLength(10)
+    expect(paging.state.finished).toBe(false)
+    for (let i = 0; i < 499; i++) await paging.loadMore()
+    expect(paging.state.rows).toHaveLength(5000)
+    expect(paging.state.rows.slice(-2)).toEqual([4998, 4999])
+    expect(asked).toEqual([1])
+    await paging.loadMore()
+    expect(asked).toEqual([1, 2])
+    expect(paging.state.rows.at(-1)).toBe(9999)
+    expect(paging.state.finished).toBe(true)
+  })
+
   it('an answer asked for before a reload is dropped', async () => {
     const { calls, fetch } = deferredFetch()
     const p = createPaging(fetch, 2)

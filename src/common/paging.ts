@@ -1,7 +1,9 @@
 // A list that grows page by page. The screen gives the function that fetches
 // one page; a rejected fetch is a failed load (the list offers a retry), a
 // fetch that never settles leaves the list loading. A reload starts again at
-// page 1, and answers of pages asked for before it are dropped.
+// page 1, and answers of pages asked for before it are dropped. A reply with
+// more rows than a page holds is shown a page at a time: the rest wait and
+// are revealed as the list is scrolled, before the next page is asked for.
 import { reactive } from 'vue'
 import { logger } from '@/base/logger'
 
@@ -33,6 +35,16 @@ export function createPaging<T>(fetchPage: PageFetch<T>, limit = PAGE_SIZE): Pag
   let generation = 0
   let page = 0
   let started = false
+  // Rows of the last reply beyond one page, and whether that reply was the last page.
+  let waiting: T[] = []
+  let lastPage = false
+
+  function reveal(rows: T[], first: boolean): void {
+    const shown = rows.slice(0, limit)
+    waiting = rows.slice(limit)
+    state.rows = first ? shown : [...state.rows, ...shown]
+    state.finished = lastPage && waiting.length === 0
+  }
 
   async function load(next: number): Promise<void> {
     const gen = generation
@@ -42,8 +54,8 @@ export function createPaging<T>(fetchPage: PageFetch<T>, limit = PAGE_SIZE): Pag
       const rows = await fetchPage(next, limit)
       if (gen !== generation) return
       page = next
-      state.rows = next === 1 ? rows : [...state.rows, ...rows]
-      state.finished = rows.length < limit
+      lastPage = rows.length < limit
+      reveal(rows, next === 1)
       state.loaded = true
     } catch (e) {
       if (gen !== generation) return
@@ -61,12 +73,17 @@ export function createPaging<T>(fetchPage: PageFetch<T>, limit = PAGE_SIZE): Pag
       generation++
       started = true
       page = 0
+      waiting = []
       state.finished = false
       state.loaded = false
       return load(1)
     },
     loadMore() {
       if (!started || state.loading || state.finished || state.error) return Promise.resolve()
+      if (waiting.length) {
+        reveal(waiting, false)
+        return Promise.resolve()
+      }
       return load(page + 1)
     },
     isEmpty: () => state.loaded && !state.error && state.finished && state.rows.length === 0,

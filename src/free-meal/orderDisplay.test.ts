@@ -124,6 +124,20 @@ describe('rebate texts and badges', () => {
   })
 })
 
+describe('amounts that are not numbers', () => {
+  it.each<[string, Record<string, unknown>, string, string]>([
+    ['text tiers', { activityPlan: [{ money: 'NaN', rebate: '3' }, { money: '20', rebate: 'Infinity' }, { money: '30', rebate: '5' }], baseRebate: 'abc' }, '满30返5', ''],
+    ['no amounts at all', { activityPlan: [{ money: null, rebate: {} }], baseRebate: null, isOpenPlan: true }, '', ''],
+    ['an open plan whose tiers are junk', { activityPlan: [{ money: 'x', rebate: 'y' }], baseRebate: '2', isOpenPlan: true }, '', ''],
+    ['numbers as text', { activityPlan: [{ money: '20.50', rebate: '3.5' }], baseRebate: '2', isOpenPlan: false }, '满20.50返3.5', '满2元返2元,未满2按实付返'],
+  ])('%s never show "NaN", "Infinity" or text', (_case, fields, member, stable) => {
+    const o = order(fields)
+    expect(getMemberBack(o)).toBe(member)
+    expect(computeStableBack(o)).toBe(stable)
+    for (const t of [getMemberBack(o), computeStableBack(o)]) expect(t).not.toMatch(/NaN|Infinity|abc|undefined|null/)
+  })
+})
+
 describe('platform', () => {
   let fakes: Fakes
   beforeEach(() => {

@@ -52,19 +52,24 @@ export function computeAskDesc(order: MaybeOrder): string {
   return typeof order?.activityMode === 'number' ? requirementTextOf(order.activityMode) : ''
 }
 
-const shown = (v: number | string | undefined): string => (v === undefined ? '' : String(v))
+// Amounts come through the decimal reader of the order record: '' is an
+// absent amount. A tier without both amounts is left out; a rule whose
+// amounts are absent shows nothing rather than "满返".
+const complete = (order: NonNullable<MaybeOrder>) => order.activityPlan.filter((t) => t.money !== '' && t.rebate !== '')
 
 export function getMemberBack(order: MaybeOrder): string {
   if (!order) return ''
-  return order.activityPlan.map((t) => `满${shown(t.money)}返${shown(t.rebate)}`).join(',')
+  return complete(order).map((t) => `满${t.money}返${t.rebate}`).join(',')
 }
 
 export function computeStableBack(order: MaybeOrder): string {
   if (!order) return ''
-  const base = shown(order.baseRebate)
+  const base = order.baseRebate
+  if (base === '') return ''
   if (order.isOpenPlan) {
-    const last = order.activityPlan[order.activityPlan.length - 1]
-    return `未满${shown(last?.money)}返${base},未满${base}按实付返`
+    const last = complete(order).at(-1)
+    if (!last) return ''
+    return `未满${last.money}返${base},未满${base}按实付返`
   }
   return `满${base}元返${base}元,未满${base}按实付返`
 }
@@ -129,6 +134,12 @@ export function computeCountDown(order: MaybeOrder, now: number = Date.now()): n
   if (!order) return undefined
   const deadline = readLocalDateTime(order.expireTime)
   return deadline ? deadline.getTime() - now : undefined
+}
+
+/** The order's deadline as a moment (ms); undefined when there is no readable deadline. */
+export function computeDeadline(order: MaybeOrder): number | undefined {
+  if (!order) return undefined
+  return readLocalDateTime(order.expireTime)?.getTime()
 }
 
 /** Format of the deadline countdown. */

@@ -1,13 +1,14 @@
 // The free-meal order as the server sends it (order detail and every row of
 // the order list), and its reader: a reply with missing or odd fields still
 // gives a whole record, with empty texts and zero numbers in their place.
+import { amountText } from '@/common/money'
 import { asBool, asNumber, asRecord, asRecords, asText } from '@/api'
 
 export interface RebateTier {
   /** order amount threshold in yuan, as received */
-  money: number | string
+  money: string
   /** rebate in yuan, as received */
-  rebate: number | string
+  rebate: string
 }
 
 export interface FreeMealOrder {
@@ -33,15 +34,12 @@ export interface FreeMealOrder {
   activityMode: number
   isOpenPlan: boolean
   activityPlan: RebateTier[]
-  baseRebate: number | string
+  baseRebate: string
   isVip: boolean
 }
 
-function amount(v: unknown): number | string {
-  if (typeof v === 'number' && Number.isFinite(v)) return v
-  if (typeof v === 'string') return v
-  return ''
-}
+/** Amounts are kept as their text to the cent, '' when absent or not a number. */
+const amount = (v: unknown): string => amountText(v)
 
 export function readRebateTier(raw: unknown): RebateTier {
   const r = asRecord(raw)

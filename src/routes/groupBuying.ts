@@ -4,8 +4,8 @@ import { defineRoute, opener, tabSwitcher } from './define'
 export const groupBuyingRoutes = {
   welfareTab: defineRoute({ path: '/pages/tabbar/welfare/welfare', title: '团购', tab: { index: 1, icon: 'group' } }),
   groupSearch: defineRoute({ path: '/pages/group/pages/search/search', title: '搜索' }),
-  groupShopDetail: defineRoute({ path: '/pages/group/pages/shop-detail/shop-detail', title: '店铺详情' }),
-  activityDetail: defineRoute({ path: '/pages/group/pages/activity-detail/activity-detail', title: '套餐详情' }),
+  groupShopDetail: defineRoute({ path: '/pages/group/pages/shop-detail/shop-detail', title: '店铺详情', query: { shopId: true } }),
+  activityDetail: defineRoute({ path: '/pages/group/pages/activity-detail/activity-detail', title: '套餐详情', query: { activityId: true, shopId: false } }),
   groupAddOrder: defineRoute({ path: '/pages/group/pages/add-order/add-order', title: '提交订单' }),
   groupOrderDetail: defineRoute({ path: '/pages/group/pages/order-detail/order-detail', title: '订单详情' }),
   snapshot: defineRoute({ path: '/pages/group/pages/snapshot/snapshot', title: '交易快照' }),

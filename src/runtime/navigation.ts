@@ -120,12 +120,23 @@ async function makeEntry(route: RouteDef, query: Query, handlers?: ChannelHandle
   return markRaw({ id, route, query, name: `PelinorPage${id}`, screen: markRaw(mod.default), ctx })
 }
 
+/**
+ * Query keys that carry personal data or secrets. The page stack keeps them
+ * in memory; the browser address and its history never show them.
+ */
+const PERSONAL_KEYS = new Set(['phone', 'openid', 'token', 'code', 'identitytoken', 'mobile'])
+
+/** The query as the browser address may show it. */
+export function addressQuery(query: Query): Query {
+  return Object.fromEntries(Object.entries(query).filter(([k]) => !PERSONAL_KEYS.has(k.toLowerCase())))
+}
+
 function publish(): void {
   const top = runtimeState.stack[runtimeState.stack.length - 1]
   runtimeState.top = top
   runtimeState.stack = [...runtimeState.stack]
   if (top && typeof window !== 'undefined' && window.history?.replaceState) {
-    const hash = `#${buildUrl(top.route.path, top.query)}`
+    const hash = `#${buildUrl(top.route.path, addressQuery(top.query))}`
     if (window.location.hash !== hash) window.history.replaceState(null, '', hash)
   }
   for (const l of changeListeners) l()

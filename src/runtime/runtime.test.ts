@@ -93,6 +93,12 @@ describe('page stack', () => {
     ])
   })
 
+  it('the browser address mirrors the top screen without personal data; the stack keeps it', async () => {
+    await go(() => push('/p/Detail', { phone: '13600001111', openId: 'wx-o-1', isDelete: true, Token: 't', code: '123456', identityToken: 'x', id: 3 }))
+    expect(window.location.hash).toBe('#/p/Detail?isDelete=true&id=3')
+    expect(currentStack().at(-1)?.query).toMatchObject({ phone: '13600001111', openId: 'wx-o-1', code: '123456' })
+  })
+
   it('never pushes a tab: pushing a tab path switches to it and closes the screens above', async () => {
     await go(() => push('/p/Detail'))
     await go(() => push(TAB1, { uid: 5 }))

@@ -6,6 +6,7 @@ import type { ScriptedReply } from './harness'
 const NUMBER_FIELDS = [
   'activityMode', 'cat', 'discount', 'distance', 'edition_number', 'id', 'memberMoney', 'money', 'num',
   'orderStatus', 'platform', 'rebate', 'remain', 'shopId', 'state', 'ticket', 'total', 'status', 'balance', 'price',
+  'amount', 'memberTotal',
 ]
 const TEXT_FIELDS = [
   'about', 'avatar', 'cancelTime', 'content', 'createTime', 'deQrcode', 'demoVersion', 'describe', 'edition_name',
@@ -15,9 +16,10 @@ const TEXT_FIELDS = [
   'reviewTime', 'rule', 'shopAddress', 'shopImg', 'shopLogo', 'shopName', 'shopShareImg', 'shopShareTitle',
   'siteLogo', 'siteName', 'startDate', 'startTime', 'submitTime', 'teamIntroduction', 'thumb', 'token', 'url',
   'user', 'warn', 'info', 'nick',
+  'code', 'guestsAvatar', 'guestsUserNick',
 ]
 const BOOL_FIELDS = ['enable', 'isFinish', 'isOpenPlan', 'isVip', 'needLogin', 'pass', 'rebateCat']
-const RECORD_FIELDS = ['advert', 'chat', 'config', 'indexShare', 'result', 'shareRich', 'systemConfig', 'userInfo']
+const RECORD_FIELDS = ['advert', 'chat', 'config', 'indexShare', 'result', 'shareRich', 'systemConfig', 'userInfo', 'picture']
 const LIST_FIELDS = ['data', 'plan', 'activityPlan', 'list', 'records', 'images', 'examples']
 
 /** Each field of a kind other than the one it should have. */

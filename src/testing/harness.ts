@@ -30,12 +30,29 @@ export interface SentRequest {
   headers: Record<string, string>
 }
 
-/** A reply: an envelope, a function of the request giving one, or 'transport-error'. */
-export type ScriptedReply =
-  | ResponseEnvelope
-  | 'transport-error'
-  | 'never'
-  | ((req: SentRequest) => ResponseEnvelope | 'transport-error' | 'never')
+/** A reply that is not an envelope: any HTTP status with any body (HTML, broken JSON, nothing). */
+export interface RawReply {
+  raw: string
+  status?: number
+}
+
+type Answer = ResponseEnvelope | RawReply | 'transport-error' | 'never'
+
+/** A reply: an envelope, a raw reply, a function of the request giving one, 'transport-error' or 'never'. */
+export type ScriptedReply = Answer | ((req: SentRequest) => Answer)
+
+/** Replies a careless network or a broken server gives, for the lists' failure tables. */
+export const BAD_REPLIES: [string, ScriptedReply][] = [
+  ['a failure code', { code: 500, msg: '服务繁忙' }],
+  ['a failure code without a text', { code: 500 } as ResponseEnvelope],
+  ['a failure with data.error', { code: 403, msg: '操作失败', data: { error: '无权限' } }],
+  ['HTTP 500 with a page', { raw: '<html>error</html>', status: 500 }],
+  ['HTTP 502 with nothing', { raw: '', status: 502 }],
+  ['broken JSON', { raw: '{"code":100,"result":' }],
+  ['an empty body', { raw: '' }],
+  ['JSON that is not an envelope', { raw: '[1,2,3]' }],
+  ['a transport failure', 'transport-error'],
+]
 
 export interface FakesOptions {
   replies?: Partial<Record<OperationName, ScriptedReply>>
@@ -103,10 +120,11 @@ export function installFakes(options: FakesOptions = {}): Fakes {
     const req: SentRequest = { name, method, path, url, query: Object.fromEntries(u.searchParams), body, headers }
     sent.push(req)
     const scripted = name ? replies.get(name) : undefined
-    let answer: ResponseEnvelope | 'transport-error' | 'never' = { code: 100, result: {} }
+    let answer: Answer = { code: 100, result: {} }
     if (scripted) answer = typeof scripted === 'function' ? scripted(req) : scripted
     if (answer === 'transport-error') throw new TypeError('Failed to fetch')
     if (answer === 'never') return new Promise<Response>(() => {})
+    if ('raw' in answer) return new Response(answer.raw, { status: answer.status ?? 200, headers: { 'Content-Type': 'text/html' } })
     return new Response(JSON.stringify(answer), { status: 200, headers: { 'Content-Type': 'application/json' } })
   }
 

@@ -28,6 +28,13 @@ const SCREENS: [string, string, Record<string, string>][] = [
   ['account action', '/pages/subPack/pages/common/cancel-delete/cancel-delete', { phone: '13600136003', isDelete: 'true' }],
   ['log-off', '/pages/subPack/pages/common/log-off-account/log-off-account', {}],
   ['update', '/platform/app-update/app-update', { obj: JSON.stringify(WRONG_RESULT) }],
+  ['red-packet campaign', '/pages/group/pages/red-packet/red-packet', {}],
+  ['red-packet rules', '/pages/group/pages/red-packet/red-rule', {}],
+  ['red-packet record', '/pages/group/pages/red-packet/red-record', {}],
+  ['red-packet invitee', '/pages/group/pages/red-packet/red-packet-share', { code: 'K3X9QZ' }],
+  ['group-buying tab', '/pages/tabbar/welfare/welfare', {}],
+  ['group search', '/pages/group/pages/search/search', {}],
+  ['group category', '/pages/group/pages/cate-index/cate-index', {}],
 ]
 
 const REPLIES: [string, ScriptedReply][] = [

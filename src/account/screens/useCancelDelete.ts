@@ -7,6 +7,7 @@ import { logger } from '@/base/logger'
 import { back } from '@/runtime/navigation'
 import type { Query } from '@/runtime/types'
 import { hidePhoneNumber } from '@/common/utils/kovo-utils'
+import { accountRoutes, readQuery } from '@/routes'
 
 /** Completions closer than this to the previous one are ignored. */
 export const SUBMIT_GUARD_MS = 1000
@@ -15,7 +16,8 @@ export function useCancelDelete(now: () => number = () => Date.now()) {
   const state = reactive({ phone: '', code: '', isDelete: false, lastSubmit: 0 })
   const maskedPhone = computed(() => hidePhoneNumber(state.phone, 0))
 
-  function load(query: Query): void {
+  function load(raw: Query): void {
+    const query = readQuery(accountRoutes.cancelDelete, raw)
     if (!query.phone) return
     state.phone = query.phone
     state.isDelete = query.isDelete === 'true'

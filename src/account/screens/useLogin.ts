@@ -1,5 +1,6 @@
 // The login screen's view data and handlers: consent, WeChat, Apple and
 // test-account sign-in, the account-state dialogs, restore and delete-again.
+import { usableToken } from '../accountResults'
 import { computed, reactive } from 'vue'
 import { apiCatalogue, asBool, asNumber, asRecord, asText } from '@/api'
 import { platform } from '@/platform'
@@ -61,7 +62,7 @@ export function useLogin() {
   }
 
   async function signedIn(token: string): Promise<void> {
-    if (!token) {
+    if (!usableToken(token)) {
       // Storing an empty token would mark the user signed in with nothing to send.
       ui.toast(NO_TOKEN_TEXT, { icon: 'none' })
       return
@@ -188,7 +189,7 @@ export function useLogin() {
   async function testAccountLogin(): Promise<void> {
     if (!appleShown.value || !consent()) return
     const token = settings.testAccountToken
-    if (!token) {
+    if (!usableToken(token)) {
       logger.log('login.testAccountLogin', 'no test account configured')
       ui.toast('测试账号未配置', { icon: 'none' })
       return

@@ -203,6 +203,7 @@ describe('binding and signing in', () => {
     ['no result', null],
     ['no token', {}],
     ['an empty token', { token: '' }],
+    ['a token of 1 MB', { token: `Bearer ${'x'.repeat(1 << 20)}` }],
   ])('a reply with %s signs nobody in and lets the user try again', async (_name, result) => {
     const s = await open(undefined, { phoneLoginUrl: { code: 100, result } })
     await type(s, 'phone-input', '13800138000')

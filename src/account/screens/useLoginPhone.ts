@@ -1,6 +1,7 @@
 // The phone-binding screen: the mobile-number test, the SMS countdown that
 // outlives the screen, and binding the phone to finish a WeChat or Apple
 // sign-in.
+import { usableToken } from '../accountResults'
 import { reactive } from 'vue'
 import { apiCatalogue, asRecord, asText } from '@/api'
 import { ui } from '@/ui'
@@ -11,7 +12,7 @@ import { setGlobal } from '@/store'
 import '../accountResults'
 import { NO_TOKEN_TEXT } from './useLogin'
 import { isMobile } from '@/common/format'
-import { ENTRY_PATH } from '@/routes'
+import { ENTRY_PATH, accountRoutes, readQuery } from '@/routes'
 
 export const SMS_SECONDS = 60
 
@@ -53,8 +54,9 @@ export interface SignInOrigin {
   giveName: string
 }
 
-export function readOrigin(query: Query): SignInOrigin {
-  return { isIos: query.isIos === 'true', openId: query.openId ?? '', giveName: query.giveName ?? '' }
+export function readOrigin(raw: Query): SignInOrigin {
+  const query = readQuery(accountRoutes.loginPhone, raw)
+  return { isIos: query.isIos === 'true', openId: query.openId, giveName: query.giveName }
 }
 
 export function useLoginPhone(countdown = smsCountdown) {
@@ -128,7 +130,7 @@ export function useLoginPhone(countdown = smsCountdown) {
       return
     }
     ui.hideLoading()
-    if (!token) {
+    if (!usableToken(token)) {
       // A reply without a token signs nobody in; the user may try again.
       submitBusy = false
       ui.toast(NO_TOKEN_TEXT, { icon: 'none' })

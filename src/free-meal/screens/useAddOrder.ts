@@ -15,7 +15,7 @@ import { back } from '@/runtime/navigation'
 import type { Query } from '@/runtime/types'
 import { readFreeMealOrder, type FreeMealOrder } from '../orderRecord'
 import { RELOAD_ORDER_LIST } from '@/free-meal/orderEvents'
-import { openCutScreen } from '@/routes'
+import { freeMealRoutes, openCutScreen, readQuery } from '@/routes'
 import {
   REVIEW_SHOT,
   emptyTeachPictures,
@@ -73,8 +73,8 @@ export function useAddOrder() {
     submitting: false,
   })
 
-  function onLoad(query: Query): void {
-    const id = query.id ?? ''
+  function onLoad(raw: Query): void {
+    const { id } = readQuery(freeMealRoutes.addOrder, raw)
     apiCatalogue
       .getOrderDetailUrl({ params: { id } })
       .then((r) => {

@@ -11,10 +11,11 @@ import { eventBus } from '@/runtime/eventBus'
 import { back } from '@/runtime/navigation'
 import type { Query } from '@/runtime/types'
 import { openWechatServer } from '@/app/services/handOvers'
+import { isPictureDownload } from '@/common/pictureDownload'
 import { readFreeMealOrder, type FreeMealOrder } from '../orderRecord'
 import { goPlatform } from '../orderDisplay'
 import { RELOAD_ORDER_LIST } from '@/free-meal/orderEvents'
-import { switchToOrderTab } from '@/routes'
+import { freeMealRoutes, readQuery, switchToOrderTab } from '@/routes'
 
 export function stepTwoText(order: FreeMealOrder | null): string {
   return `第二步：请在${order?.expireTime ?? ''}前提交订单`
@@ -29,22 +30,16 @@ export function noteLines(order: FreeMealOrder | null): string[] {
   ]
 }
 
-/** A finished download is a picture only when it answered 2xx and, where it says, with an image type. */
-export function isPictureDownload(value: { status: number; type?: string } | undefined): boolean {
-  if (!value) return false
-  if (!(value.status >= 200 && value.status < 300)) return false
-  return !value.type || value.type.startsWith('image/')
-}
-
 export function useApplication() {
   const state = reactive({ order: null as FreeMealOrder | null, showQr: false, saving: false })
 
   return {
     state,
 
-    async load(query: Query): Promise<void> {
+    async load(raw: Query): Promise<void> {
+      const query = readQuery(freeMealRoutes.application, raw)
       try {
-        state.order = readFreeMealOrder(await apiCatalogue.getOrderDetailUrl({ params: { id: query.id ?? '' } }))
+        state.order = readFreeMealOrder(await apiCatalogue.getOrderDetailUrl({ params: { id: query.id } }))
       } catch (e) {
         logFailure('application', 'getOrderDetailUrl failed', e)
       }

@@ -12,6 +12,7 @@ import { setGlobal } from '@/store'
 import { back } from '@/runtime/navigation'
 import type { Query } from '@/runtime/types'
 import { ORDER_SHOT, judgeRecognition, uploadFailureText, uploadShot } from './proofUpload'
+import { freeMealRoutes, readQuery } from '@/routes'
 
 /** Titles of the platforms' order detail pages. */
 export const DETAIL_TITLES = ['订单详情页', '订单详情']
@@ -63,8 +64,9 @@ export function useCutScreen() {
     timers.add(t)
   }
 
-  function onLoad(query: Query): void {
-    view.id = query.id ?? ''
+  function onLoad(raw: Query): void {
+    const query = readQuery(freeMealRoutes.cutScreen, raw)
+    view.id = query.id
     view.url = targetAddress(readFlag(query.flag))
     logger.log('cutScreen', 'load', view.id, view.url)
   }

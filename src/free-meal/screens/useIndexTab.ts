@@ -3,7 +3,7 @@
 // The screen binds this state and registers the lifecycle hooks.
 import { filterHandlers, storeListParams } from '../listFilters'
 import { reactive } from 'vue'
-import { apiCatalogue, asBool, asRecord, asRecords, asText, type Loose } from '@/api'
+import { apiCatalogue, asRecord, asRecords, asText, type Loose } from '@/api'
 import '../results'
 import { logger } from '@/base/logger'
 import { platform } from '@/platform'
@@ -16,15 +16,16 @@ import type { Query } from '@/runtime/types'
 import { openCompanyWechatGroup, openMiniCouponCenter } from '@/app/services/handOvers'
 import { createPaging } from '@/common/paging'
 import { markCategory } from '@/common/categories'
+import { carouselItems } from '@/common/limits'
 import { ALL_CATEGORY, startData } from '@/app/services/startData'
 import { toStoreActivities, type StoreActivity } from '../storeCard'
-import { locationAuthorization, skipsLocating } from '@/common/location'
+import { locateOnce, locationAuthorization, skipsLocating } from '@/common/location'
+import { readPullNew } from '@/common/pullNew'
 import { ADCODE_KEY, adcodeOf, cityAdcode, createMapClient, type ReverseGeocoder } from '@/common/mapService'
-import { openCityJoin, openPullNew, openSearch, openShopDetail, openWebView } from '@/routes'
+import { freeMealRoutes, openCityJoin, openPullNew, openSearch, openShopDetail, openWebView, readQuery } from '@/routes'
 
 export const LOCATION_ASK_TEXT = '为获取到您当前城市的服务商，需获取您的地理位置信息'
 export { ALL_CATEGORY }
-export const DEFAULT_PULL_NEW_POPUP = '/static/index/pull-new-popup.png'
 export const POSTER_CACHE_SEED = '1.3.38'
 
 export const SORT_OPTIONS = [
@@ -131,25 +132,19 @@ export function useIndexTab(options: IndexTabOptions = {}) {
       return false
     }
     view.poiName = '正在获取定位信息'
-    let outcome
-    try {
-      outcome = await platform.position.locate()
-    } catch (e) {
-      outcome = { ok: false, message: String(e) }
-    }
-    if (!outcome.ok || !outcome.value) {
-      logger.log('getCurrentLocation', 'failed', outcome.errCode, outcome.message)
+    const outcome = await locateOnce()
+    if (outcome.kind !== 'fix') {
       view.poiName = '获取定位失败'
-      if (outcome.errCode === 22) {
+      if (outcome.kind === 'refused') {
         view.loadList = false
         setGlobal('noLocationPermission', true)
       }
       return false
     }
-    const fix = outcome.value
+    const fix = outcome.place
     setGlobal('noLocationPermission', false)
     view.poiName = fix.poiName
-    const place: LocationInfo = { latitude: fix.latitude, longitude: fix.longitude, city: fix.city, poiName: fix.poiName }
+    const place: LocationInfo = fix
     lookUpAreaCode(fix.latitude, fix.longitude)
     if (fix.city === globalState.userLocation.city) {
       setGlobal('userLocation', place)
@@ -187,7 +182,8 @@ export function useIndexTab(options: IndexTabOptions = {}) {
     }
   }
 
-  async function load(query: Query): Promise<void> {
+  async function load(raw: Query): Promise<void> {
+    const query = readQuery(freeMealRoutes.indexTab, raw)
     if (query.uid) setGlobal('inviterUid', query.uid)
     if (query.scene) setGlobal('inviterUid', query.scene)
     if (!globalState.agreementAccepted) {
@@ -260,9 +256,10 @@ export function useIndexTab(options: IndexTabOptions = {}) {
   }
 
   function applyPullNew(answer: Loose): void {
-    if (asBool(answer.enable)) {
+    const config = readPullNew(answer)
+    if (config.enable) {
       view.showIndexPullNewPopup = !pullNewClosed
-      view.popupImg = asText(answer.popupImg) || DEFAULT_PULL_NEW_POPUP
+      view.popupImg = config.popupImg
     } else {
       view.showIndexPullNewPopup = false
     }
@@ -289,7 +286,7 @@ export function useIndexTab(options: IndexTabOptions = {}) {
         for (const k of Object.keys(next) as (keyof AdvertConfig)[]) next[k] = asText(a[k])
         view.advert = next
       }
-      const banners = asRecords(res.data).map((b) => ({ imageUrl: asText(b.imageUrl), type: Number(b.type) || 0, url: asText(b.url) }))
+      const banners = carouselItems(asRecords(res.data)).map((b) => ({ imageUrl: asText(b.imageUrl), type: Number(b.type) || 0, url: asText(b.url) }))
       if (banners.length) view.banners = banners
     }).finally(() => {
       view.bannersLoaded = true

@@ -11,7 +11,7 @@ import { openWechatServer } from '@/app/services/handOvers'
 import { readFreeMealOrder, type FreeMealOrder } from '../orderRecord'
 import { confirmCancelOrder, goPlatform } from '../orderDisplay'
 import { RELOAD_ORDER_LIST } from '@/free-meal/orderEvents'
-import { openAddOrder } from '@/routes'
+import { freeMealRoutes, openAddOrder, readQuery } from '@/routes'
 
 export function useOrderDetail() {
   const state = reactive({ id: '', order: null as FreeMealOrder | null })
@@ -26,8 +26,8 @@ export function useOrderDetail() {
 
   return {
     state,
-    load(query: Query): void {
-      state.id = query.id ?? ''
+    load(raw: Query): void {
+      state.id = readQuery(freeMealRoutes.orderDetail, raw).id
     },
     show: fetchOrder,
     back: () => back(),

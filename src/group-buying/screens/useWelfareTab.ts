@@ -1,0 +1,236 @@
+// The group-buying tab: categories on load, the location permission on each
+// show, and on ready the shop list, the recommendations and the pull-new
+// configuration. It never asks for the location consent itself (the
+// free-meal tab does); it reuses the stored place and re-locates on request.
+import { reactive } from 'vue'
+import { apiCatalogue, asNumber, asRecords, asText } from '@/api'
+import '../results'
+import { logger } from '@/base/logger'
+import { platform } from '@/platform'
+import { globalState, setGlobal, type CategoryOption } from '@/store'
+import { askLogin } from '@/app/services/session'
+import { openActivityDetail, openGroupSearch, openPullNew } from '@/routes'
+import { startData } from '@/app/services/startData'
+import { createPaging } from '@/common/paging'
+import { markCategory } from '@/common/categories'
+import { locateOnce, locationAuthorization, type LocateOutcome } from '@/common/location'
+import { onceAtATime } from '@/common/onceAtATime'
+import { pictureAddress } from '@/common/pictureAddress'
+import { readPullNew } from '@/common/pullNew'
+import { toGroupStores, type GroupStore } from '../groupCard'
+import { toRecommendPackages, type RecommendPackage } from '../recommend'
+import { chooseOption, DISTANCE_OPTIONS, optionList, SORT_OPTIONS, togglePanel, type FilterOption, type FilterPanel } from '../groupFilters'
+import { groupCityQuery, openOnce } from '../groupQuery'
+
+export const ALL_GROUP_CATEGORY: Readonly<CategoryOption> = { name: '全部', val: 0, image: '/static/index/cat-all.png', checked: true }
+
+export function useWelfareTab() {
+  const distanceList = optionList(DISTANCE_OPTIONS)
+  const sortList = optionList(SORT_OPTIONS)
+  const view = reactive({
+    loadList: true,
+    recommendList: [] as RecommendPackage[],
+    currentIndex: 0,
+    chooseCat: { ...ALL_GROUP_CATEGORY } as CategoryOption,
+    distanceList,
+    chooseDistance: distanceList[0] as FilterOption,
+    sortList,
+    chooseSort: sortList[0] as FilterOption,
+    openPanel: null as FilterPanel | null,
+    showPullNewPopup: false,
+    popupImg: '',
+  })
+
+  async function queryList(page: number, limit: number): Promise<GroupStore[]> {
+    const params = { ...groupCityQuery(), catId: view.chooseCat.val, distance: view.chooseDistance.val, sort: view.chooseSort.val, page, limit }
+    try {
+      const result = await apiCatalogue.getGroupStoreListUrl({ params })
+      view.loadList = false
+      // A page shows at most the rows it asked for.
+      return toGroupStores(result.data).slice(0, limit)
+    } catch (e) {
+      view.loadList = false
+      throw e
+    }
+  }
+
+  // A reload drops the answers of pages asked before it, so a list answer
+  // that arrives after a filter or category changed is never shown.
+  const paging = createPaging(queryList)
+  const reloadList = (): void => void paging.reload()
+
+  // ---- load, show, ready ------------------------------------------------
+
+  /** The server categories (asked once per run, shared with the free-meal tab) as this tab's own list. */
+  async function loadCategories(): Promise<void> {
+    const res = await startData.ensure('categories')
+    if (!res) return
+    const list: CategoryOption[] = [
+      { ...ALL_GROUP_CATEGORY, checked: false },
+      ...asRecords(res.data).map((c) => ({ name: asText(c.label), val: asNumber(c.id), image: pictureAddress(c.image), checked: false })),
+    ]
+    // The list asked before the categories arrived asked for category 0, the entry marked now.
+    const marked = markCategory(list, view.chooseCat.val)
+    view.chooseCat = marked.find((c) => c.checked) ?? marked[0]
+    setGlobal('groupCatList', marked)
+  }
+
+  function load(): void {
+    void loadCategories()
+    // The header's name and logo, when the app was opened here rather than on the free-meal tab.
+    void startData.ensure('system')
+  }
+
+  async function show(): Promise<void> {
+    if (!globalState.noLocationPermission) return
+    if ((await locationAuthorization()) !== 'authorized') return
+    setGlobal('noLocationPermission', false)
+    view.loadList = true
+    const outcome = await getCurrentLocation()
+    // The list area waits for a list answer again: when the fix fails for
+    // another reason, the stored city's shops are asked for so the area
+    // does not stay loading.
+    if (outcome === 'failed' && view.loadList && globalState.userLocation.city !== '') reloadList()
+  }
+
+  async function loadRecommendations(): Promise<void> {
+    try {
+      const res = await apiCatalogue.getIndexRecommendListUrl({
+        params: { version: globalState.clientVersion, cityName: globalState.userLocation.city },
+      })
+      view.recommendList = toRecommendPackages(res.data)
+      view.currentIndex = 0
+    } catch (e) {
+      logger.log('getIndexRecommendList', 'failed', e)
+    }
+  }
+
+  async function loadPullNew(): Promise<void> {
+    // The start data keeps `pullConfig` ({ enable, needLogin }) from the answer.
+    const answer = await startData.refresh('pullNew')
+    if (!answer) return
+    const config = readPullNew(answer)
+    if (config.enable) {
+      view.showPullNewPopup = true
+      view.popupImg = config.popupImg
+    }
+  }
+
+  function ready(): void {
+    if (globalState.userLocation.city !== '') {
+      reloadList()
+      void loadRecommendations()
+    }
+    void loadPullNew()
+  }
+
+  // ---- locating -----------------------------------------------------------
+
+  /** A fix replaces the stored place at once and reloads the shops (not the recommendations). */
+  function getCurrentLocation(): Promise<LocateOutcome['kind'] | undefined> {
+    return onceAtATime('welfare.locate', async () => {
+      const outcome = await locateOnce()
+      if (outcome.kind === 'refused') {
+        view.loadList = false
+        setGlobal('noLocationPermission', true)
+      } else if (outcome.kind === 'fix') {
+        setGlobal('noLocationPermission', false)
+        setGlobal('userLocation', outcome.place)
+        reloadList()
+      }
+      return outcome.kind
+    })
+  }
+
+  function openSettings(): void {
+    platform.app
+      .openSettings()
+      .then((r) => logger.log('openSettings', r))
+      .catch((e: unknown) => logger.log('openSettings', 'failed', e))
+  }
+
+  // ---- categories and filters -------------------------------------------
+
+  function chooseCategory(entry: CategoryOption): void {
+    view.openPanel = null
+    if (entry.val === view.chooseCat.val) return
+    const list = markCategory(globalState.groupCatList, entry.val)
+    setGlobal('groupCatList', list)
+    view.chooseCat = list.find((c) => c.val === entry.val) ?? { ...entry, checked: true }
+    reloadList()
+  }
+
+  function togglePanelOf(which: FilterPanel): void {
+    view.openPanel = togglePanel(view.openPanel, which)
+  }
+
+  function closePanel(): void {
+    view.openPanel = null
+  }
+
+  function chooseDistance(option: FilterOption): void {
+    view.openPanel = null
+    if (!chooseOption(view.distanceList, view.chooseDistance, option)) return
+    view.chooseDistance = option
+    reloadList()
+  }
+
+  function chooseSort(option: FilterOption): void {
+    view.openPanel = null
+    if (!chooseOption(view.sortList, view.chooseSort, option)) return
+    view.chooseSort = option
+    reloadList()
+  }
+
+  function onRefresh(): void {
+    paging.state.refreshing = true
+    reloadList()
+  }
+
+  // ---- ways out ------------------------------------------------------------
+
+  function goPullNew(): void {
+    if (globalState.loggedIn) {
+      view.showPullNewPopup = false
+      openOnce(() => openPullNew())
+    } else {
+      void askLogin()
+    }
+  }
+
+  function closePullNewPopup(): void {
+    view.showPullNewPopup = false
+  }
+
+  function goRecommend(row: RecommendPackage): void {
+    openOnce(() => openActivityDetail({ activityId: row.id, shopId: row.shopId }))
+  }
+
+  function setCurrentIndex(index: number): void {
+    view.currentIndex = index
+  }
+
+  return {
+    view,
+    paging,
+    load,
+    show,
+    ready,
+    getCurrentLocation,
+    openSettings,
+    chooseCategory,
+    togglePanel: togglePanelOf,
+    closePanel,
+    chooseDistance,
+    chooseSort,
+    onRefresh,
+    reloadList,
+    goPullNew,
+    closePullNewPopup,
+    goRecommend,
+    setCurrentIndex,
+    goSearch: () => openOnce(() => openGroupSearch()),
+  }
+}
+
+export type WelfareTab = ReturnType<typeof useWelfareTab>

@@ -1,0 +1,54 @@
+import { beforeEach, describe, expect, it } from 'vitest'
+import { mount } from '@vue/test-utils'
+import { setPlatform } from '@/platform'
+import { createFakePlatform, type FakePlatform } from '@/platform/fake'
+import ScrollTitleBar from './ScrollTitleBar.vue'
+import { barOpacity } from './scrollTitleBar'
+
+let fake: FakePlatform
+beforeEach(() => {
+  fake = createFakePlatform()
+  setPlatform(fake)
+})
+
+describe('the scroll-aware title bar', () => {
+  it.each([
+    [0, 0],
+    [-30, 0],
+    [50, 0.5],
+    [100, 1],
+    [900, 1],
+    [Number.NaN, 0],
+  ])('at scroll %s its face has opacity %s', (scrollTop, opacity) => {
+    expect(barOpacity(scrollTop)).toBe(opacity)
+  })
+
+  it('reports the status bar as its top offset, puts the back icon there and leaves back to the screen', async () => {
+    fake.system.set({ statusBarHeight: 30 })
+    const w = mount(ScrollTitleBar, { props: { title: '拉新进群', scrollTop: 50 } })
+    expect(w.emitted('top')).toEqual([[30]])
+    expect(w.get('[data-testid=screen-back]').attributes('style')).toContain('top: 30px')
+    expect(w.get('[data-testid=scroll-bar-face]').attributes('style')).toContain('opacity: 0.5')
+    await w.get('[data-testid=screen-back]').trigger('click')
+    expect(w.emitted('back')).toHaveLength(1)
+    await w.setProps({ scrollTop: 90 })
+    await w.setProps({ scrollTop: 95 })
+    expect(w.emitted('opacity')).toEqual([[0.5], [0.9], [0.95]])
+    w.unmount()
+  })
+
+  it('hands its opacity to the icons a screen puts in its slots', async () => {
+    const w = mount(ScrollTitleBar, {
+      props: { title: '任务详情', scrollTop: 0 },
+      slots: {
+        back: `<template #back="{ opacity }"><img :src="opacity > 0.85 ? '/light.png' : '/dark.png'" /></template>`,
+        right: `<template #right="{ opacity }"><span data-testid="share">{{ opacity }}</span></template>`,
+      },
+    })
+    expect(w.get('[data-testid=screen-back] img').attributes('src')).toBe('/dark.png')
+    await w.setProps({ scrollTop: 90 })
+    expect(w.get('[data-testid=screen-back] img').attributes('src')).toBe('/light.png')
+    expect(w.get('[data-testid=share]').text()).toBe('0.9')
+    w.unmount()
+  })
+})

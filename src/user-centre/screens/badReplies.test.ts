@@ -1,0 +1,81 @@
+// Replies with nothing, nulls, fields of the wrong kind, failure codes and a
+// very long page: the user-centre screens keep drawing and end in content,
+// an empty state or a retry.
+import { afterEach, describe, expect, it } from 'vitest'
+import { openScreen, type OpenedScreen, type ScriptedReply } from '@/testing/harness'
+import { everyOperation, UNREAD_VALUE, WRONG_RESULT } from '@/testing/badReplies'
+import { setGlobal } from '@/store'
+import { NO_CONFIG_TEXT } from '../cashOutRule'
+
+const SCREENS = [
+  '/pages/tabbar/mine/mine',
+  '/pages/subPack/pages/mine/wallet/wallet',
+  '/pages/subPack/pages/mine/wallet-detail/wallet-detail',
+  '/pages/subPack/pages/mine/ticket-detail/ticket-detail',
+  '/pages/subPack/pages/mine/cash-out/cash-out',
+]
+
+let screen: OpenedScreen | undefined
+afterEach(() => {
+  screen?.unmount()
+  screen = undefined
+})
+
+const wait = (ms: number) => new Promise((r) => setTimeout(r, ms))
+
+async function open(path: string, reply: ScriptedReply, user: Record<string, unknown> = {}) {
+  screen = await openScreen(path, {}, {
+    replies: everyOperation(reply),
+    before: () => {
+      setGlobal('token', 'Bearer t')
+      setGlobal('loggedIn', true)
+      setGlobal('currentUser', user)
+    },
+  })
+  await wait(150)
+  await screen.flush()
+  return screen
+}
+
+describe.each<[string, ScriptedReply]>([
+  ['an empty result', { code: 100, result: null }],
+  ['fields of the wrong kind', { code: 100, result: WRONG_RESULT }],
+  ['a failure code', { code: 500, msg: '系统繁忙' }],
+  ['no reply', 'transport-error'],
+])('%s', (_label, reply) => {
+  it.each(SCREENS)('%s draws without unread values', async (path) => {
+    const s = await open(path, reply)
+    expect(s.text()).not.toMatch(UNREAD_VALUE)
+    expect(s.stack()).toEqual([path])
+    expect(s.wrapper.find('[data-testid="mine-banner-skeleton"]').exists()).toBe(false)
+  })
+})
+
+describe('edge replies', () => {
+  it('the mine tab shows 0 for figures that are not numbers', async () => {
+    const s = await open('/pages/tabbar/mine/mine', { code: 100, result: WRONG_RESULT })
+    expect(s.wrapper.findAll('[data-testid="mine-wallet-count"]').map((w) => w.text())).toEqual(['0', '0', '0'])
+    expect(s.wrapper.find('[data-testid="mine-phone"]').text()).toBe('绑定手机：号码有误')
+  })
+
+  it('a configuration of the wrong kind counts as not loaded on confirming', async () => {
+    const s = await open('/pages/subPack/pages/mine/cash-out/cash-out', { code: 100, result: WRONG_RESULT }, { balance: 10 })
+    const input = s.wrapper.find('[data-testid="cash-out-amount"]')
+    ;(input.element as HTMLInputElement).value = '5'
+    await input.trigger('input')
+    await s.wrapper.find('[data-testid="cash-out-confirm"]').trigger('click')
+    await s.flush()
+    expect(s.ui.toasts()).toContain(NO_CONFIG_TEXT)
+  })
+
+  it('a page of 5,000 ledger rows draws a page at a time and the list can go on', async () => {
+    const rows = Array.from({ length: 5000 }, (_, i) => ({ id: i, typeName: '报名霸王餐', typeId: -1, number: '-1', createTime: '2027-01-01 00:00:00' }))
+    const s = await open('/pages/subPack/pages/mine/ticket-detail/ticket-detail', (req) =>
+      req.name === 'getTicketListUrl' && req.query.page === '1' ? { code: 100, result: { data: rows, total: 5000 } } : { code: 100, result: { data: [] } },
+    )
+    const drawn = s.wrapper.findAll('[data-testid="ticket-row"]').length
+    expect(drawn).toBeGreaterThan(0)
+    expect(drawn).toBeLessThanOrEqual(20)
+    expect(s.sentOf('getTicketListUrl').length).toBeGreaterThanOrEqual(1)
+  })
+})

@@ -1,0 +1,86 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { ref } from 'vue'
+import { installFakes, type Fakes } from '@/testing/harness'
+import { createWalletPane, type WalletPane } from './walletPane'
+
+let fakes: Fakes
+const current = ref(0)
+let panes: WalletPane[] = []
+
+beforeEach(() => {
+  vi.useFakeTimers()
+  fakes = installFakes({
+    replies: {
+      getWalletListUrl: (req) => ({ code: 100, result: { data: [{ id: Number(req.query.type) + 1, info: '返利', typeId: 1, number: '2.00', createTime: 't' }] } }),
+    },
+  })
+  current.value = 0
+})
+afterEach(() => {
+  panes.forEach((p) => p.unmount())
+  panes = []
+  vi.useRealTimers()
+})
+
+function mountPanes(): void {
+  panes = [0, 1, 2].map((tabIndex) => createWalletPane({ tabIndex, currentIndex: () => current.value }))
+  panes.forEach((p) => p.mount())
+}
+
+async function select(index: number) {
+  current.value = index
+  panes.forEach((p) => p.currentChanged())
+  await vi.advanceTimersByTimeAsync(0)
+}
+
+const asked = () => fakes.sentOf('getWalletListUrl').map((r) => r.query.type)
+
+describe('balance ledger pages', () => {
+  it('opening sends only the "全部" request, 100 ms later; the others load when first current', async () => {
+    mountPanes()
+    await vi.advanceTimersByTimeAsync(99)
+    expect(asked()).toEqual([])
+    await vi.advanceTimersByTimeAsync(1)
+    expect(asked()).toEqual(['0'])
+    expect(fakes.sentOf('getWalletListUrl')[0].query).toEqual({ page: '1', limit: '10', type: '0' })
+    await select(2)
+    await vi.advanceTimersByTimeAsync(100)
+    expect(asked()).toEqual(['0', '2'])
+    expect(panes[2].paging.state.rows.map((r) => r.id)).toEqual([3])
+  })
+
+  it('leaving a tab within 100 ms sends nothing for it; it loads when it is next current', async () => {
+    mountPanes()
+    await vi.advanceTimersByTimeAsync(100)
+    await select(1)
+    await vi.advanceTimersByTimeAsync(60)
+    await select(0)
+    await vi.advanceTimersByTimeAsync(200)
+    expect(asked()).toEqual(['0'])
+    await select(1)
+    await vi.advanceTimersByTimeAsync(100)
+    expect(asked()).toEqual(['0', '1'])
+  })
+
+  it('a loaded page is not asked again when it becomes current again; a page whose load failed is', async () => {
+    fakes.reply('getWalletListUrl', (req) => (req.query.type === '1' ? 'transport-error' : { code: 100, result: { data: [] } }))
+    mountPanes()
+    await vi.advanceTimersByTimeAsync(100)
+    await select(1)
+    await vi.advanceTimersByTimeAsync(100)
+    expect(panes[1].paging.state.error).toBe(true)
+    await select(0)
+    await vi.advanceTimersByTimeAsync(100)
+    await select(1)
+    await vi.advanceTimersByTimeAsync(100)
+    expect(asked()).toEqual(['0', '1', '1'])
+  })
+
+  it('a page that is not current does not ask for its next page', async () => {
+    mountPanes()
+    await vi.advanceTimersByTimeAsync(100)
+    await select(1)
+    await panes[0].loadMore()
+    expect(asked()).toEqual(['0'])
+  })
+})

@@ -1,0 +1,141 @@
+// The video task detail: the task loaded once, its texts and main button,
+// signing up (once per tap burst) and opening the sign-up, the reward
+// pop-up, the share card, the invitation and group-chat entries.
+import { inviteFriends } from '@/app/services/session'
+import { joinGroupChat, openWechatServer } from '@/app/services/handOvers'
+import { reactive } from 'vue'
+import { apiCatalogue, logFailure } from '@/api'
+import { shareCard } from '@/api/share'
+import { asNumber, asRecord } from '@/common/coerce'
+import { onceAtATime } from '@/common/onceAtATime'
+import { platform } from '@/platform'
+import { ui } from '@/ui'
+import { back } from '@/runtime/navigation'
+import { openTaskDetailMore, readQuery, switchToIndexTab, videoTasksRoutes } from '@/routes'
+import type { Query } from '@/runtime/types'
+import '../results'
+import { emptyAwardDetail, popupBlocks } from '../awardDetail'
+import {
+  cityText,
+  emptyTaskDetail,
+  fansText,
+  keepTimeText,
+  kindText,
+  mainButtonAction,
+  mainButtonColour,
+  mainButtonText,
+  placesText,
+  readTaskReply,
+  SHARE_TITLE,
+  sharePath,
+} from '../taskRules'
+
+let screens = 0
+
+export function useTaskDetail() {
+  // Each detail screen guards its own sign-up: a tap burst sends one request.
+  const signUpKey = `videoTaskSignUp:${++screens}`
+  const state = reactive({
+    id: '',
+    task: emptyTaskDetail(),
+    awards: emptyAwardDetail(),
+    showReward: false,
+    safeBottom: 0,
+  })
+
+  async function load(query: Query): Promise<void> {
+    const { id } = readQuery(videoTasksRoutes.taskDetail, query)
+    state.id = id
+    try {
+      const reply = readTaskReply(await apiCatalogue.getVideoTaskDetailUrl({ params: { id } }))
+      state.task = reply.task
+      state.awards = reply.awards
+    } catch (e) {
+      // A refusal has been shown by the API client; the empty task stays either way.
+      logFailure('taskDetail', 'getVideoTaskDetailUrl', e)
+    }
+  }
+
+  async function signUp(): Promise<void> {
+    const taskId = state.task.id
+    await onceAtATime(signUpKey, async () => {
+      let result: unknown
+      try {
+        result = await apiCatalogue.applicationVideoTaskUrl({ id: taskId })
+      } catch (e) {
+        // A refusal has been shown; a transport failure or a time-out is only logged. Either way nothing changes.
+        logFailure('taskDetail', 'applicationVideoTaskUrl', e)
+        return
+      }
+      const signId = asNumber(asRecord(result).id)
+      state.task = { ...state.task, isApplication: true, signId }
+      await openTaskDetailMore({ signId }, { replaceSameRoute: true })
+    })
+  }
+
+  return {
+    state,
+
+    load,
+
+    ready(): void {
+      const info = platform.system.info()
+      state.safeBottom = info.safeAreaInsets?.bottom ?? 0
+    },
+
+    texts() {
+      const t = state.task
+      return {
+        kind: kindText(t.cat),
+        time: `${t.startDate} 至 ${t.endDate}`,
+        keepTime: keepTimeText(t.days),
+        fans: fansText(t.fansCount),
+        city: cityText(t.city),
+        places: placesText(t.remain),
+        desc: t.taskDesc || '暂无任务说明',
+        settleRule: t.taskSettleRule || '暂无结算规则',
+      }
+    },
+
+    button() {
+      return { text: mainButtonText(state.task), colour: mainButtonColour(state.task) }
+    },
+
+    rewardBlocks: () => popupBlocks(state.awards),
+
+    /** The main button: open the sign-up, say why not, or sign up. */
+    async application(): Promise<void> {
+      const action = mainButtonAction(state.task)
+      if (action.kind === 'toast') ui.toast(action.text, { icon: 'none' })
+      // A double tap opens the sign-up once.
+      else if (action.kind === 'openSign') await openTaskDetailMore({ signId: action.signId }, { replaceSameRoute: true })
+      else await signUp()
+    },
+
+    openReward(): void {
+      state.showReward = true
+    },
+    closeReward(): void {
+      state.showReward = false
+    },
+
+    back: () => back(),
+    goHome: () => switchToIndexTab(),
+    service: () => openWechatServer(),
+
+    invite: () => inviteFriends(),
+    joinGroup: () => joinGroupChat(),
+
+    /** Shares the task as a mini-program card; the outcome is only logged. */
+    async share(): Promise<void> {
+      await shareCard({
+        scene: 'WXSceneSession',
+        title: SHARE_TITLE,
+        imageUrl: state.task.image,
+        path: sharePath(videoTasksRoutes.taskDetail.path, state.task.id || state.id),
+      })
+    },
+  }
+}
+
+export type TaskDetailScreen = ReturnType<typeof useTaskDetail>
