@@ -12,7 +12,8 @@ const e2eReport = 'reports/e2e.json'
 rmSync(unitReport, { force: true })
 rmSync(e2eReport, { force: true })
 
-const unit = spawnSync('npx', ['vitest', 'run', '--reporter=default', '--reporter=./scripts/unit-summary-reporter.mjs'], {
+// Arguments go to the unit run (`npm test -- --maxWorkers=3` on a shared machine).
+const unit = spawnSync('npx', ['vitest', 'run', '--reporter=default', '--reporter=./scripts/unit-summary-reporter.mjs', ...process.argv.slice(2)], {
   stdio: 'inherit',
   env: { ...process.env, UNIT_SUMMARY_FILE: unitReport },
 })

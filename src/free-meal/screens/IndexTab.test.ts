@@ -188,7 +188,7 @@ describe('free-meal tab: late blocks and the list end', () => {
       await s.flush()
       // Still in view after page 2 (a short screen): page 3 follows by itself.
       expect(pageAsked(s)).toEqual([1, 2, 3])
-      expect(byTestId(s, 'list-end').text()).toBe('没有更多活动了')
+      expect(s.wrapper.find('.van-list__finished-text').text()).toBe('没有更多活动了')
       endInView(true)
       await s.flush()
       expect(pageAsked(s)).toEqual([1, 2, 3])
@@ -200,11 +200,12 @@ describe('free-meal tab: late blocks and the list end', () => {
       const s = await openList((n) => (n === 2 && fail ? 'transport-error' : page(n)))
       endInView(true)
       await s.flush()
-      expect(byTestId(s, 'list-retry').text()).toBe('请求失败，点击重新加载')
+      const retry = s.wrapper.find('.van-list__error-text')
+      expect(retry.text()).toBe('请求失败，点击重新加载')
       expect(pageAsked(s)).toEqual([1, 2])
       endInView(false)
       fail = false
-      await byTestId(s, 'list-retry').trigger('click')
+      await retry.trigger('click')
       await s.flush()
       expect(pageAsked(s)).toEqual([1, 2, 2])
       expect(s.wrapper.findAll('[data-testid=store-card]')).toHaveLength(20)
