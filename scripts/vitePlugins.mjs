@@ -51,10 +51,13 @@ export function precompress(minBytes = 1024) {
  * @returns {import('vite').Plugin}
  */
 export function firstScreen(groups) {
+  // What the entry loads is one chunk too: the groups share it with the
+  // entry instead of splitting small shared chunks off it.
+  const START = 'start'
   let root = process.cwd()
   let base = '/'
   /** @type {Map<string, Set<string>>} */
-  const members = new Map(groups.map((g) => [g.name, new Set()]))
+  const members = new Map([START, ...groups.map((g) => g.name)].map((name) => [name, new Set()]))
   return {
     name: 'pelinor-first-screen',
     apply: 'build',
@@ -64,7 +67,7 @@ export function firstScreen(groups) {
           rolldownOptions: {
             output: {
               codeSplitting: {
-                groups: groups.map((g, i) => ({
+                groups: [{ name: START, modules: [] }, ...groups].map((g, i) => ({
                   name: g.name,
                   priority: 100 - i,
                   // The closure was taken above: a member's imports outside
@@ -106,6 +109,7 @@ export function firstScreen(groups) {
         return seen
       }
       const taken = closure(ids.filter((id) => this.getModuleInfo(id)?.isEntry), new Set())
+      members.set(START, new Set(taken))
       for (const g of groups) {
         const start = g.modules.map((m) => path.resolve(root, m))
         for (const s of start) if (!ids.includes(s)) this.error(`first screen: no module ${s} in the build`)
