@@ -2,7 +2,7 @@
 // page of the same stack (see benchPages.mjs), both served by the stand-in,
 // in headless Chromium on a phone-sized window with the CPU slowed four
 // times. For each: time to the first promotion card (first cell for the
-// floor), largest contentful paint, layout shift, the longest main-thread
+// floor), first and largest contentful paint, layout shift, the longest main-thread
 // task while scrolling (300 cards for the app), bytes transferred and script
 // and style requests of the first load. Prints the median of several runs,
 // the app/floor ratios and whether each target is met; it does not fail on
@@ -29,13 +29,16 @@ const TARGETS = [
 
 /** Set up in the page before any of its scripts: what the page reports of itself. */
 function observe(firstSelector) {
-  const b = (window.__bench = { first: 0, lcp: 0, cls: 0, longTasks: [] })
+  const b = (window.__bench = { first: 0, fcp: 0, lcp: 0, cls: 0, longTasks: [] })
   new MutationObserver((_m, obs) => {
     if (!b.first && document.querySelector(firstSelector)) {
       b.first = performance.now()
       obs.disconnect()
     }
   }).observe(document, { childList: true, subtree: true })
+  new PerformanceObserver((list) => {
+    for (const e of list.getEntries()) if (e.name === 'first-contentful-paint') b.fcp = e.startTime
+  }).observe({ type: 'paint', buffered: true })
   new PerformanceObserver((list) => {
     for (const e of list.getEntries()) b.lcp = e.startTime
   }).observe({ type: 'largest-contentful-paint', buffered: true })
@@ -75,7 +78,7 @@ async function oneRun(browser, page) {
   const load = [...requests.values()]
   const bytes = load.reduce((s, r) => s + r.bytes, 0)
   const scriptStyle = load.filter((r) => r.type === 'Script' || r.type === 'Stylesheet').length
-  const { first, lcp, cls } = await tab.evaluate(() => window.__bench)
+  const { first, fcp, lcp, cls } = await tab.evaluate(() => window.__bench)
 
   const scrollStart = await tab.evaluate(() => performance.now())
   const deadline = Date.now() + 120_000
@@ -84,7 +87,9 @@ async function oneRun(browser, page) {
       async ({ scroller, selector }) => {
         const el = (scroller && document.querySelector(scroller)) || document.scrollingElement
         el.scrollBy(0, 600)
-        await new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r)))
+        // Two frames drawn, then a task of its own for the counting below, so
+        // that the benchmark's own work is not added to a frame of the page.
+        await new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(() => setTimeout(r, 0))))
         return { count: document.querySelectorAll(selector).length, atEnd: el.scrollTop + el.clientHeight >= el.scrollHeight - 2 }
       },
       { scroller: page.scroller, selector: page.firstSelector },
@@ -96,7 +101,7 @@ async function oneRun(browser, page) {
   await tab.waitForTimeout(300)
   const longest = await tab.evaluate((from) => window.__bench.longTasks.filter((t) => t.start >= from).reduce((m, t) => Math.max(m, t.duration), 0), scrollStart)
   await context.close()
-  return { first, lcp, cls, longest, bytes, requests: scriptStyle }
+  return { first, fcp, lcp, cls, longest, bytes, requests: scriptStyle }
 }
 
 const median = (xs) => {
@@ -144,6 +149,7 @@ try {
 
   const rows = [
     ['time to first card / cell (ms)', 'first', (v) => v.toFixed(0)],
+    ['first contentful paint (ms)', 'fcp', (v) => v.toFixed(0)],
     ['largest contentful paint (ms)', 'lcp', (v) => v.toFixed(0)],
     ['cumulative layout shift', 'cls', (v) => v.toFixed(3)],
     ['longest task while scrolling (ms)', 'longest', (v) => (v ? v.toFixed(0) : '< 50')],
