@@ -54,11 +54,23 @@ function safeAreaInsets(): Insets {
   return insets
 }
 
+// The window's size, read again after each resize. Reading it from the
+// window lays the page out first, which in the middle of drawing a screen
+// costs a layout pass the screen then does again.
+let windowSize: { w: number; h: number } | undefined
+function windowSizeNow(): { w: number; h: number } {
+  if (typeof window === 'undefined') return { w: 375, h: 812 }
+  if (!windowSize) {
+    windowSize = { w: window.innerWidth, h: window.innerHeight }
+    window.addEventListener('resize', () => (windowSize = undefined), { once: true })
+  }
+  return windowSize
+}
+
 export const system = {
   info(): SystemInfo {
     const os = osName()
-    const w = typeof window === 'undefined' ? 375 : window.innerWidth
-    const h = typeof window === 'undefined' ? 812 : window.innerHeight
+    const { w, h } = windowSizeNow()
     const safe = safeAreaInsets()
     return {
       osName: os,
