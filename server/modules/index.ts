@@ -9,6 +9,8 @@ import { registerVideoTasks } from './videoTasks'
 import { registerPullNew } from './pullNew'
 import { registerWallet } from './wallet'
 import { registerGroupBuying } from './groupBuying'
+import { registerMembership } from './membership'
+import { registerRewardCodes } from './rewardCodes'
 
 /** Each module registers its operations and its reset hook. */
 export const modules: ((app: FastifyInstance) => void | Promise<void>)[] = [
@@ -22,4 +24,6 @@ export const modules: ((app: FastifyInstance) => void | Promise<void>)[] = [
   registerPullNew,
   registerWallet,
   registerGroupBuying,
+  registerMembership,
+  registerRewardCodes,
 ]
