@@ -23,4 +23,5 @@ interface ImportMetaEnv {
   readonly VITE_ELEME_ORDER_HOST?: string
   readonly VITE_PACKET_SHARE_PICTURE?: string
   readonly VITE_CONVERT_BACKGROUND?: string
+  readonly VITE_CONVERT_RECORD_EMPTY?: string
 }

@@ -35,6 +35,7 @@ export const settings = {
   elemeOrderHost: text(env.VITE_ELEME_ORDER_HOST),
   packetSharePicture: text(env.VITE_PACKET_SHARE_PICTURE),
   convertBackground: text(env.VITE_CONVERT_BACKGROUND),
+  convertRecordEmpty: text(env.VITE_CONVERT_RECORD_EMPTY),
   isProduction: env.PROD === true && env.MODE === 'production' && !env.VITE_VERBOSE_LOG,
 } as const
 
