@@ -80,6 +80,46 @@ test.describe('proof upload', () => {
     await expect(page.getByTestId('detail-status')).toHaveText('审核中')
   })
 
+  test('the order page reads no storage, its own or the app’s, and the capture still works', async ({ page, request }) => {
+    await resetTo(request, 'signed-in-with-orders')
+    // The platform's pages carry a script that reads what storage it can reach and shows it.
+    await dev(request, 'order-page-probe', { on: true })
+    await openProofUpload(page)
+    // The app holds the token in its storage; the page must not reach it.
+    expect(await page.evaluate(() => JSON.stringify({ ...localStorage }))).toContain(SEED_USER_TOKEN)
+    await page.evaluate(() => sessionStorage.setItem('pelinor.session.probe', 'app-only'))
+
+    await page.getByTestId('order-shot-slot').click()
+    const frame = page.getByTestId('web-draw-frame')
+    await expect(frame).toHaveAttribute('sandbox', 'allow-scripts allow-forms')
+    const frameUrl = new URL((await frame.getAttribute('src')) ?? '')
+    expect(frameUrl.origin).not.toBe(new URL(page.url()).origin)
+
+    const platformPage = page.frameLocator('[data-testid=web-draw-frame]')
+    const expectNothingRead = async () => {
+      const probe = platformPage.getByTestId('storage-probe')
+      await expect(probe).toContainText('parent.document')
+      const lines = (await probe.innerText()).split('\n')
+      expect(lines.map((l) => l.split(':')[0])).toEqual(['localStorage', 'sessionStorage', 'cookie', 'parent.localStorage', 'parent.sessionStorage', 'parent.document'])
+      for (const line of lines) expect(line).toMatch(/: denied \(SecurityError\)$/)
+      expect(lines.join('\n')).not.toContain('standin-user')
+      expect(lines.join('\n')).not.toContain('app-only')
+    }
+    await expectNothingRead()
+
+    // The screen follows the page's title one second after it opens.
+    await page.waitForTimeout(1200)
+    await platformPage.getByTestId('platform-order').first().click()
+    await expect(platformPage.getByTestId('platform-detail')).toBeVisible()
+    await expectNothingRead()
+    await expect(page.locator('.van-toast').filter({ hasText: '正在自动截图' })).toBeVisible()
+    await expect(page.locator('.van-toast').filter({ hasText: '识别成功' })).toBeVisible({ timeout: 15_000 })
+    await expect(page).toHaveURL(new RegExp(ADD_ORDER))
+    const shot = page.getByTestId('order-shot')
+    await expect(shot).toHaveAttribute('src', /^\/stand-in\/uploads\/[0-9a-f]{32}\.png$/)
+    expect(await shot.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0)).toBe(true)
+  })
+
   test('a refused recognition leaves the slot empty and shows the server’s reason', async ({ page, request }) => {
     await resetTo(request, 'signed-in-with-orders')
     await dev(request, 'recognition', { mode: 'error', text: '截图不是订单详情页，请重新截图' })

@@ -60,7 +60,7 @@ test.describe('video tasks', () => {
     const signs = (await dev(request, 'video-signs', { uid: 1001 })).signs as unknown[]
     expect(signs).toHaveLength(1)
 
-    await screen(page, SIGN_UP).getByTestId('placeholder-back').click()
+    await screen(page, SIGN_UP).getByTestId('task-nav-back').click()
     await expect(main).toHaveText('已报名')
     await main.click()
     await expect(screen(page, SIGN_UP)).toBeVisible()

@@ -21,6 +21,7 @@ interface ImportMetaEnv {
   readonly VITE_MAP_URL?: string
   readonly VITE_MEITUAN_ORDER_HOST?: string
   readonly VITE_ELEME_ORDER_HOST?: string
+  readonly VITE_ORDER_PAGES_PORT_OFFSET?: string
   readonly VITE_PACKET_SHARE_PICTURE?: string
   readonly VITE_CONVERT_BACKGROUND?: string
   readonly VITE_CONVERT_RECORD_EMPTY?: string

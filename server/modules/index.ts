@@ -4,11 +4,15 @@ import { registerAccount } from './account'
 import { registerFreeMeal } from './freeMeal'
 import { registerOrders } from './orders'
 import { registerProof } from './proof'
+import { registerProfile } from './profile'
+import { registerPictureFiles } from '../core/pictures'
 import { registerRedPacket } from './redPacket'
 import { registerVideoTasks } from './videoTasks'
+import { registerVideoSignUp } from './videoSignUp'
 import { registerPullNew } from './pullNew'
 import { registerWallet } from './wallet'
 import { registerGroupBuying } from './groupBuying'
+import { registerInvitations } from './invitations'
 import { registerMembership } from './membership'
 import { registerRewardCodes } from './rewardCodes'
 
@@ -19,11 +23,15 @@ export const modules: ((app: FastifyInstance) => void | Promise<void>)[] = [
   registerFreeMeal,
   registerOrders,
   registerProof,
+  registerProfile,
+  registerPictureFiles,
   registerRedPacket,
   registerVideoTasks,
+  registerVideoSignUp,
   registerPullNew,
   registerWallet,
   registerGroupBuying,
+  registerInvitations,
   registerMembership,
   registerRewardCodes,
 ]

@@ -5,14 +5,19 @@ import { readdir } from 'node:fs/promises'
 import { buildServer } from '../app'
 import { SEED_TOKENS, reset } from '../core/state'
 import { freeMeal } from '../data/freeMealData'
+import { buildOrderPagesServer } from '../orderPages/server'
 import { MAX_PICTURE_BYTES, UPLOAD_DIR, pictureKind } from './proof'
 
 let app: FastifyInstance
+/** The platforms' order pages, on their own origin. */
+let pages: FastifyInstance
 beforeAll(async () => {
   app = await buildServer({ serveApp: false })
+  pages = await buildOrderPagesServer({ appOrigins: ['http://127.0.0.1:4510'] })
 })
 afterAll(async () => {
   await app.close()
+  await pages.close()
 })
 
 const auth = { authorization: SEED_TOKENS.user }
@@ -196,13 +201,16 @@ describe('example pictures and the platforms’ stand-in pages', () => {
     ['/stand-in/platform/meituan/waimai/mindex/olist'],
     ['/stand-in/platform/eleme/minisite/pages/order-list/index'],
   ])('%s lists orders that link to a page titled 订单详情', async (listUrl) => {
-    const list = await app.inject({ method: 'GET', url: listUrl })
+    const list = await pages.inject({ method: 'GET', url: listUrl })
     expect(list.headers['content-type']).toContain('text/html')
     expect(list.body).toContain('<title>订单列表</title>')
     const href = /href="([^"]+)"/.exec(list.body)?.[1] ?? ''
     expect(href).toMatch(/^\/stand-in\/platform\//)
-    const detail = await app.inject({ method: 'GET', url: href })
+    const detail = await pages.inject({ method: 'GET', url: href })
     expect(detail.body).toContain('<title>订单详情</title>')
+    // The app's own origin serves no platform page.
+    expect((await app.inject({ method: 'GET', url: listUrl })).statusCode).toBe(404)
+    expect((await app.inject({ method: 'GET', url: href })).statusCode).toBe(404)
   })
 })
 

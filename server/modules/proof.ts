@@ -1,41 +1,22 @@
 // Proof of a free-meal order: picture uploads with their recognition, the
-// example pictures, the proof submission, and the stand-in pages served in
-// place of the delivery platforms' mobile order lists.
-import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify'
-import { randomBytes } from 'node:crypto'
-import { mkdir, readFile, rm, writeFile } from 'node:fs/promises'
-import { fileURLToPath } from 'node:url'
-import path from 'node:path'
+// example pictures and the proof submission. The stand-in pages of the
+// delivery platforms' mobile order lists have their own origin
+// (server/orderPages).
+import type { FastifyInstance } from 'fastify'
 import { Fail, need, op } from '../core/ops'
 import { devRoute } from '../core/dev'
+import { readCheckedPicture, storePicture, type PictureKind } from '../core/pictures'
 import { dateTimeText, now, onReset } from '../core/state'
-import { findActivity, findOwnOrder, findShop, freeMeal } from '../data/freeMealData'
+import { findActivity, findOwnOrder } from '../data/freeMealData'
+import { registerOrderPageControls } from '../orderPages/server'
 import { lapseOverdue } from './orders'
 
-export const UPLOAD_DIR = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..', '.uploads')
-export const UPLOAD_PREFIX = '/stand-in/uploads/'
+export { MAX_PICTURE_BYTES, UPLOAD_DIR, UPLOAD_PREFIX, pictureKind } from '../core/pictures'
 export const PLATFORM_PREFIX = '/stand-in/platform'
-/** Largest picture taken, in bytes. */
-export const MAX_PICTURE_BYTES = 4 * 1024 * 1024
 
 /** Upload kinds: the order page captured by the app, or the review picked from the album. */
 export const ORDER_SHOT = 1
 export const REVIEW_SHOT = 2
-
-type PictureKind = 'png' | 'jpg' | 'webp'
-
-const CONTENT_TYPES: Record<PictureKind, string> = { png: 'image/png', jpg: 'image/jpeg', webp: 'image/webp' }
-
-/** The picture format by its first bytes; undefined for anything that is not a picture we take. */
-export function pictureKind(bytes: Uint8Array): PictureKind | undefined {
-  const starts = (sig: number[], at = 0) => bytes.length >= at + sig.length && sig.every((b, i) => bytes[at + i] === b)
-  if (starts([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a])) return 'png'
-  if (starts([0xff, 0xd8, 0xff])) return 'jpg'
-  if (starts([0x52, 0x49, 0x46, 0x46]) && starts([0x57, 0x45, 0x42, 0x50], 8)) return 'webp'
-  return undefined
-}
-
-const STORED_NAME = /^[0-9a-f]{32}\.(png|jpg|webp)$/
 
 export type RecognitionMode = 'url' | 'error' | 'warn' | 'none'
 const RECOGNITION_MODES: RecognitionMode[] = ['url', 'error', 'warn', 'none']
@@ -55,34 +36,8 @@ const state = {
   nextRecognition: undefined as { mode: RecognitionMode; text?: string } | undefined,
 }
 
-function dropStoredPictures(): void {
-  for (const url of state.pictures.keys()) {
-    void rm(path.join(UPLOAD_DIR, url.slice(UPLOAD_PREFIX.length)), { force: true }).catch(() => {})
-  }
-  state.pictures.clear()
-}
-
-async function readPicture(request: FastifyRequest): Promise<Buffer> {
-  let part
-  try {
-    part = await request.file({ limits: { fileSize: MAX_PICTURE_BYTES, files: 1 } })
-  } catch {
-    throw new Fail('请上传图片', 400)
-  }
-  if (!part || part.fieldname !== 'file') throw new Fail('请上传图片', 400)
-  try {
-    return await part.toBuffer()
-  } catch {
-    throw new Fail('图片过大，请重新上传', 400)
-  }
-}
-
-async function storePicture(bytes: Buffer, kind: PictureKind, owner: StoredPicture): Promise<string> {
-  // The stored name is ours alone; the client's file name is never used.
-  const name = `${randomBytes(16).toString('hex')}.${kind}`
-  await mkdir(UPLOAD_DIR, { recursive: true })
-  await writeFile(path.join(UPLOAD_DIR, name), bytes)
-  const url = UPLOAD_PREFIX + name
+async function storeShot(bytes: Buffer, kind: PictureKind, owner: StoredPicture): Promise<string> {
+  const url = await storePicture(bytes, kind)
   state.pictures.set(url, owner)
   return url
 }
@@ -100,71 +55,10 @@ function waitingOrder(uid: number, id: number) {
   return order
 }
 
-// ---- stand-in pages of the platforms ---------------------------------------
+// ---- the platforms' example pictures --------------------------------------
 
 const escapeHtml = (t: string) =>
   t.replace(/[&<>"']/g, (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' })[c] as string)
-
-interface PlatformSite {
-  key: 'meituan' | 'eleme'
-  platform: 1 | 2
-  name: string
-  colour: string
-  listPath: string
-  detailPath: string
-}
-
-const SITES: PlatformSite[] = [
-  { key: 'meituan', platform: 1, name: '美团外卖', colour: '#ffd100', listPath: '/waimai/mindex/olist', detailPath: '/waimai/mindex/odetail' },
-  { key: 'eleme', platform: 2, name: '饿了么', colour: '#0a8cff', listPath: '/minisite/pages/order-list/index', detailPath: '/minisite/pages/order-detail/index' },
-]
-
-function siteOrders(site: PlatformSite): { shopName: string; time: string; amount: string }[] {
-  const names = freeMeal.activities
-    .filter((a) => a.platform === site.platform)
-    .map((a) => findShop(a.shopId)?.shopName ?? '')
-    .filter((n, i, all) => n && all.indexOf(n) === i)
-    .slice(0, 3)
-  const t = now().getTime()
-  return (names.length ? names : ['附近的餐厅']).map((shopName, i) => ({
-    shopName,
-    time: dateTimeText(new Date(t - (40 + i * 1440) * 60_000)),
-    amount: (32.5 + i * 6).toFixed(2),
-  }))
-}
-
-function page(title: string, site: PlatformSite, body: string): string {
-  return `<!doctype html><html lang="zh-CN"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width,initial-scale=1">
-<title>${escapeHtml(title)}</title>
-<style>body{margin:0;font:14px/1.5 sans-serif;background:#f5f5f5;color:#222}header{background:${site.colour};padding:12px 16px;font-weight:700}
-.card{background:#fff;margin:10px;padding:12px 14px;border-radius:8px}.card a{color:inherit;text-decoration:none;display:block}
-.row{display:flex;justify-content:space-between}.state{color:#999}.total{font-weight:700;text-align:right;margin-top:8px}</style></head>
-<body><header>${escapeHtml(site.name)}</header>${body}</body></html>`
-}
-
-function listPage(site: PlatformSite): string {
-  const cards = siteOrders(site)
-    .map(
-      (o, i) => `<div class="card"><a href="${PLATFORM_PREFIX}/${site.key}${site.detailPath}?n=${i}" data-testid="platform-order">
-<div class="row"><strong>${escapeHtml(o.shopName)}</strong><span class="state">已送达</span></div>
-<div class="state">${escapeHtml(o.time)}</div><div class="total">实付 ¥${o.amount}</div></a></div>`,
-    )
-    .join('')
-  return page('订单列表', site, cards)
-}
-
-function detailPage(site: PlatformSite, n: number): string {
-  const orders = siteOrders(site)
-  const o = orders[Math.min(Math.max(n, 0), orders.length - 1)]
-  return page(
-    '订单详情',
-    site,
-    `<div class="card" data-testid="platform-detail"><div style="font-size:18px;font-weight:700">订单已送达</div><div class="state">感谢您的耐心等待</div></div>
-<div class="card"><strong>${escapeHtml(o.shopName)}</strong><div class="row"><span>招牌套餐 ×1</span><span>¥${o.amount}</span></div>
-<div class="total">实付 ¥${o.amount}</div></div>
-<div class="card"><div class="row"><span>下单时间</span><span>${escapeHtml(o.time)}</span></div><div class="row"><span>订单状态</span><span>已完成</span></div></div>`,
-  )
-}
 
 const EXAMPLES: Record<string, { title: string; colour: string }> = {
   'mt-order': { title: '美团订单截图示例', colour: '#ffd100' },
@@ -178,13 +72,9 @@ function exampleSvg(title: string, colour: string): string {
 <rect x="12" y="280" width="351" height="120" rx="8" fill="#fff"/><text x="187" y="180" font-size="20" text-anchor="middle" fill="#333">${escapeHtml(title)}</text></svg>`
 }
 
-function sendHtml(reply: FastifyReply, html: string) {
-  return reply.header('Content-Type', 'text/html; charset=utf-8').header('Cache-Control', 'no-store').send(html)
-}
-
 export function registerProof(app: FastifyInstance): void {
   onReset(() => {
-    dropStoredPictures()
+    state.pictures.clear()
     state.nextRecognition = undefined
   })
 
@@ -193,9 +83,7 @@ export function registerProof(app: FastifyInstance): void {
     const mode = need.int(query, 'mode', '类型')
     if (mode !== ORDER_SHOT && mode !== REVIEW_SHOT) throw new Fail('参数错误：类型', 400)
     const order = waitingOrder(user.uid, id)
-    const bytes = await readPicture(request)
-    const kind = pictureKind(bytes)
-    if (!kind) throw new Fail('请上传PNG、JPG或WEBP格式的图片', 400)
+    const { bytes, kind } = await readCheckedPicture(request)
     const recognition = state.nextRecognition ?? { mode: 'url' as const }
     state.nextRecognition = undefined
     switch (recognition.mode) {
@@ -204,9 +92,9 @@ export function registerProof(app: FastifyInstance): void {
       case 'none':
         return {}
       case 'warn':
-        return { url: await storePicture(bytes, kind, { uid: user.uid, orderId: order.id, mode }), error: '', warn: recognition.text || DEFAULT_WARN }
+        return { url: await storeShot(bytes, kind, { uid: user.uid, orderId: order.id, mode }), error: '', warn: recognition.text || DEFAULT_WARN }
       default:
-        return { url: await storePicture(bytes, kind, { uid: user.uid, orderId: order.id, mode }), error: '', warn: '' }
+        return { url: await storeShot(bytes, kind, { uid: user.uid, orderId: order.id, mode }), error: '', warn: '' }
     }
   })
 
@@ -233,22 +121,6 @@ export function registerProof(app: FastifyInstance): void {
     return {}
   })
 
-  app.get<{ Params: { name: string } }>(`${UPLOAD_PREFIX}:name`, async (request, reply) => {
-    const { name } = request.params
-    const m = STORED_NAME.exec(name)
-    if (!m || !state.pictures.has(UPLOAD_PREFIX + name)) return reply.code(404).send({ code: 404, msg: '图片不存在' })
-    let bytes: Buffer
-    try {
-      bytes = await readFile(path.join(UPLOAD_DIR, name))
-    } catch {
-      return reply.code(404).send({ code: 404, msg: '图片不存在' })
-    }
-    return reply
-      .header('Content-Type', CONTENT_TYPES[m[1] as PictureKind])
-      .header('X-Content-Type-Options', 'nosniff')
-      .send(bytes)
-  })
-
   app.get<{ Params: { name: string } }>(`${PLATFORM_PREFIX}/examples/:name`, async (request, reply) => {
     const key = request.params.name.replace(/\.svg$/, '')
     const example = Object.hasOwn(EXAMPLES, key) ? EXAMPLES[key] : undefined
@@ -256,13 +128,8 @@ export function registerProof(app: FastifyInstance): void {
     return reply.header('Content-Type', 'image/svg+xml').header('X-Content-Type-Options', 'nosniff').send(exampleSvg(example.title, example.colour))
   })
 
-  for (const site of SITES) {
-    app.get(`${PLATFORM_PREFIX}/${site.key}${site.listPath}`, async (_request, reply) => sendHtml(reply, listPage(site)))
-    app.get<{ Querystring: { n?: string } }>(`${PLATFORM_PREFIX}/${site.key}${site.detailPath}`, async (request, reply) => {
-      const n = /^\d{1,3}$/.test(request.query.n ?? '') ? Number(request.query.n) : 0
-      return sendHtml(reply, detailPage(site, n))
-    })
-  }
+  // The order pages themselves are served from their own origin (server/orderPages).
+  registerOrderPageControls(app)
 
   devRoute(app, 'recognition', (body) => {
     const mode = body.mode as RecognitionMode

@@ -10,6 +10,22 @@ function text(value: string | undefined, fallback = ''): string {
   return typeof value === 'string' ? value.trim() : fallback
 }
 
+/**
+ * An order-list host of a delivery platform: a full address as given; a path
+ * when `VITE_ORDER_PAGES_PORT_OFFSET` is set is on the stand-in's order-pages
+ * origin, the page's own host at its port plus the offset (the platforms'
+ * pages never share the app's origin).
+ */
+export function orderHost(value: string | undefined, portOffset: string | undefined, page?: { protocol: string; hostname: string; port: string }): string {
+  const host = text(value)
+  const offset = Number.parseInt(text(portOffset), 10)
+  if (!host.startsWith('/') || !Number.isInteger(offset) || offset === 0 || !page) return host
+  const port = Number(page.port || (page.protocol === 'https:' ? 443 : 80)) + offset
+  return `${page.protocol}//${page.hostname}:${port}${host}`
+}
+
+const pageLocation = typeof location === 'undefined' ? undefined : location
+
 /** The app's own version, shown to the server as `version` and compared for review mode. */
 export const CLIENT_VERSION = '1.3.56'
 /** The installed version code the update check compares with `editionNumber`. */
@@ -31,8 +47,8 @@ export const settings = {
   testAccountToken: text(env.VITE_TEST_ACCOUNT_TOKEN),
   mapKey: text(env.VITE_MAP_KEY),
   mapUrl: text(env.VITE_MAP_URL),
-  meituanOrderHost: text(env.VITE_MEITUAN_ORDER_HOST),
-  elemeOrderHost: text(env.VITE_ELEME_ORDER_HOST),
+  meituanOrderHost: orderHost(env.VITE_MEITUAN_ORDER_HOST, env.VITE_ORDER_PAGES_PORT_OFFSET, pageLocation),
+  elemeOrderHost: orderHost(env.VITE_ELEME_ORDER_HOST, env.VITE_ORDER_PAGES_PORT_OFFSET, pageLocation),
   packetSharePicture: text(env.VITE_PACKET_SHARE_PICTURE),
   convertBackground: text(env.VITE_CONVERT_BACKGROUND),
   convertRecordEmpty: text(env.VITE_CONVERT_RECORD_EMPTY),

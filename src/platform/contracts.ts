@@ -96,14 +96,24 @@ export interface PickedFile {
   type?: string
 }
 
+/** The app's camera authorisation, as far as the platform can tell. */
+export type CameraAuthorization = 'authorized' | 'denied' | 'not determined'
+
 export interface MediaFacility {
+  /** The camera permission from the app's authorisation settings; the browser cannot tell and answers "not determined". */
+  cameraAuthorization(): Promise<CameraAuthorization>
   pickImages(options: { count: number; sourceType: ('album' | 'camera')[] }): Promise<Outcome<PickedFile[]>>
   previewImages(urls: string[], current?: number): Promise<void>
   imageInfo(path: string): Promise<Outcome<{ width: number; height: number; path: string }>>
   pickVideo(): Promise<Outcome<PickedFile & { duration?: number }>>
+  /** The app's album permission from its authorisation settings. */
+  albumAuthorization(): Promise<AlbumAuthorization>
   saveImageToAlbum(path: string): Promise<Outcome>
   saveVideoToAlbum(path: string): Promise<Outcome>
 }
+
+/** The app's album authorisation: granted, refused, not asked yet, or not reported by the system. */
+export type AlbumAuthorization = 'authorized' | 'denied' | 'not determined' | 'not reported'
 
 export interface FileFacility {
   /** Download to a temporary local file; `status` is the HTTP status. */
@@ -178,8 +188,15 @@ export interface AppleFacility {
   login(): Promise<Outcome<{ identityToken: string; user: string; email?: string; fullName?: string }>>
 }
 
+/** What the Douyin plugin's authorisation answers: a code when the user granted it, and the `state` it was handed. */
+export interface DouyinAuthResult {
+  authCode?: string
+  state?: string
+}
+
 export interface DouyinFacility {
-  authorize(options: { scope: string }): Promise<Outcome<{ code: string }>>
+  /** The plugin's authorisation of `scope`; `state` comes back in the result unchanged. */
+  auth(options: { scope: string; state: string }): Promise<Outcome<DouyinAuthResult>>
   share(options: { videoPath: string; shareId: string; title?: string }): Promise<Outcome>
 }
 

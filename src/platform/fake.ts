@@ -1,6 +1,6 @@
 // A platform for unit and screen tests: every call is recorded, and answers
 // can be scripted per facility method ("wechat.login", "position.locate", …).
-import type { Outcome, Platform, SystemInfo } from './contracts'
+import type { AlbumAuthorization, Outcome, Platform, SystemInfo } from './contracts'
 import { CLIENT_VERSION, VERSION_CODE } from '@/base/settings'
 
 export interface FakeCall {
@@ -133,10 +133,12 @@ export function createFakePlatform(): FakePlatform {
     clipboard: { copy: rec('clipboard.copy', ok) },
     phone: { call: rec('phone.call', ok) },
     media: {
+      cameraAuthorization: rec<'authorized' | 'denied' | 'not determined'>('media.cameraAuthorization', 'authorized'),
       pickImages: rec('media.pickImages', { ok: true, value: [{ path: 'blob:fake-image-1', size: 1024, type: 'image/png' }] }),
       previewImages: rec('media.previewImages', undefined),
       imageInfo: rec('media.imageInfo', (p) => ({ ok: true, value: { width: 750, height: 1334, path: String(p) } })),
       pickVideo: rec('media.pickVideo', { ok: true, value: { path: 'blob:fake-video', size: 2048, type: 'video/mp4' } }),
+      albumAuthorization: rec<AlbumAuthorization>('media.albumAuthorization', 'authorized'),
       saveImageToAlbum: rec('media.saveImageToAlbum', ok),
       saveVideoToAlbum: rec('media.saveVideoToAlbum', ok),
     },
@@ -173,7 +175,7 @@ export function createFakePlatform(): FakePlatform {
       login: rec('apple.login', { ok: true, value: { identityToken: 'apple-new:fake', user: 'apple-new' } }),
     },
     douyin: {
-      authorize: rec('douyin.authorize', { ok: true, value: { code: 'dy-fake' } }),
+      auth: rec('douyin.auth', (o) => ({ ok: true, value: { authCode: 'dyauth.xiaoman.fake123', state: (o as { state?: string } | undefined)?.state } })),
       share: rec('douyin.share', ok),
     },
     chatContact: { open: rec('chatContact.open', ok) },

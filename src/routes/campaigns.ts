@@ -3,9 +3,9 @@ import { defineRoute, opener, tabSwitcher } from './define'
 
 export const campaignsRoutes = {
   makeTab: defineRoute({ path: '/pages/tabbar/make/make', title: '赚钱', tab: { index: 2, icon: 'make' } }),
-  inviteDetail: defineRoute({ path: '/pages/subPack/pages/make/invite-detail/invite-detail', title: '邀请明细' }),
+  inviteDetail: defineRoute({ path: '/pages/subPack/pages/make/invite-detail/invite-detail', title: '受邀好友' }),
   invite: defineRoute({ path: '/pages/subPack/pages/make/invite/invite', title: '邀请好友' }),
-  teamList: defineRoute({ path: '/pages/subPack/pages/make/team-list/team-list', title: '我的团队' }),
+  teamList: defineRoute({ path: '/pages/subPack/pages/make/team-list/team-list', title: '我的团员' }),
   pullNew: defineRoute({ path: '/pages/group/pages/pull-new/pull-new', title: '拉新活动' }),
   pullNewTarget: defineRoute({ path: '/pages/group/pages/pull-new-target/pull-new-target', title: '好友助力', query: { fromUid: false } }),
   pullNewRule: defineRoute({ path: '/pages/group/pages/pull-new-rule/pull-new-rule', title: '活动规则', nativeTitleBar: { title: '活动规则' } }),

@@ -4,11 +4,11 @@ import { defineRoute, opener } from './define'
 export const videoTasksRoutes = {
   videoTaskList: defineRoute({ path: '/pages/task/pages/video-task-list/video-task-list', title: '视频任务' }),
   taskDetail: defineRoute({ path: '/pages/task/pages/task-detail/task-detail', title: '任务详情', query: { id: true } }),
-  taskDetailMore: defineRoute({ path: '/pages/task/pages/task-detail-more/task-detail-more', title: '任务报名', query: { signId: true } }),
-  chooseVideo: defineRoute({ path: '/pages/task/pages/choose-video/choose-video', title: '选择视频' }),
+  taskDetailMore: defineRoute({ path: '/pages/task/pages/task-detail-more/task-detail-more', title: '任务详情', query: { signId: true } }),
+  chooseVideo: defineRoute({ path: '/pages/task/pages/choose-video/choose-video', title: '视频选择', query: { taskId: true } }),
   myTask: defineRoute({ path: '/pages/task/pages/my-task/my-task', title: '我的任务' }),
   taskSnapshot: defineRoute({ path: '/pages/task/pages/task-snapshot/task-snapshot', title: '任务快照', query: { taskId: true } }),
-  myAuthList: defineRoute({ path: '/pages/task/pages/my-auth-list/my-auth-list', title: '授权账号' }),
+  myAuthList: defineRoute({ path: '/pages/task/pages/my-auth-list/my-auth-list', title: '平台绑定', query: { taskId: true, authId: true } }),
 }
 
 export const openVideoTaskList = opener(videoTasksRoutes.videoTaskList)

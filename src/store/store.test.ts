@@ -40,7 +40,7 @@ const profile = { uid: 1001, nick: '小白', avatar: 'a.png', phone: '1380000123
 describe('setGlobal', () => {
   it.each([
     ['currentUser.nick', 'currentUser', '阿明', { ...profile, nick: '阿明' }],
-    ['sharePosterCache.currentVersion', 'sharePosterCache', '1.3.56', { update: false, currentVersion: '1.3.56', list: [] }],
+    ['sharePosterCache.currentVersion', 'sharePosterCache', '1.3.56', { update: false, currentVersion: '1.3.56', list: [], uid: '' }],
     ['shareRich.rule', 'shareRich', '规则', { rule: '规则', makeIntroduction: '', teamIntroduction: '', title: '', summary: '' }],
   ])('a dotted write (%s) sets one field and keeps the others', (path, key, value, expected) => {
     setGlobal('currentUser', { ...profile } as unknown as GlobalState['currentUser'])
@@ -166,7 +166,7 @@ describe('keys kept across restarts', () => {
   it('fills the fields a stored record lacks from the initial record', async () => {
     fakes.platform.memory.set('pelinor.global.sharePosterCache', '{"update":true}')
     await hydrateGlobalStore()
-    expect(globalState.sharePosterCache).toEqual({ update: true, currentVersion: '', list: [] })
+    expect(globalState.sharePosterCache).toEqual({ update: true, currentVersion: '', list: [], uid: '' })
   })
 })
 

@@ -5,6 +5,8 @@ import { logger } from '@/base/logger'
 import { apiClient } from '@/api'
 import { platform } from '@/platform'
 import { ui } from '@/ui'
+import { globalState } from '@/store'
+import { startData } from './startData'
 
 /** Opens a mini program through WeChat, or tells the user to install WeChat. */
 async function launchMini(source: string, id: string, path: string): Promise<void> {
@@ -90,4 +92,17 @@ export async function openWechatServer(): Promise<void> {
 /** The join-group-chat page of the service's own mini program. */
 export async function openCompanyWechatGroup(): Promise<void> {
   await launchMini('openCompanyWechatGroup', apiClient.originMiniId, 'pages/group/pages/store-add-group/store-add-group')
+}
+
+/**
+ * The service's group chat: its configuration first (a screen opened by a
+ * deep link may come before the app has loaded it), then the mini program.
+ */
+export async function joinGroupChat(): Promise<void> {
+  if (!globalState.systemConfig.chat?.qrcode) await startData.ensure('system')
+  if (!globalState.systemConfig.chat?.qrcode) {
+    ui.toast('未获取到群聊配置', { icon: 'none' })
+    return
+  }
+  await openCompanyWechatGroup()
 }

@@ -11,7 +11,7 @@ import { reviewMode, setGlobal, type CategoryOption } from '@/store'
 import { tabBar } from '@/runtime/tabBar'
 import { platform } from '@/platform'
 
-export type StartPiece = 'review' | 'system' | 'categories' | 'indexShare' | 'pullNew'
+export type StartPiece = 'review' | 'system' | 'categories' | 'indexShare' | 'pullNew' | 'shareRich'
 
 export const ALL_CATEGORY: Readonly<CategoryOption> = { name: '全部', val: 0, image: '/static/index/cat-all.png', checked: true }
 
@@ -54,6 +54,17 @@ const loaders: Record<StartPiece, () => Promise<Loose>> = {
   async pullNew() {
     const res = asRecord(await apiCatalogue.getPullNewConfigUrl())
     setGlobal('pullConfig', { enable: asBool(res.enable), needLogin: asBool(res.needLogin) })
+    return res
+  },
+  // The invitation texts, field by field in this order; the answer (with
+  // its reward plans) goes to the earn-money tab.
+  async shareRich() {
+    const res = asRecord(await apiCatalogue.getShareConfigUrl())
+    setGlobal('shareRich.rule', asText(res.rule))
+    setGlobal('shareRich.makeIntroduction', asText(res.content))
+    setGlobal('shareRich.teamIntroduction', asText(res.team))
+    setGlobal('shareRich.title', asText(res.title))
+    setGlobal('shareRich.summary', asText(res.summary))
     return res
   },
 }

@@ -11,6 +11,7 @@ import { eventBus } from '@/runtime/eventBus'
 import { back } from '@/runtime/navigation'
 import type { Query } from '@/runtime/types'
 import { openWechatServer } from '@/app/services/handOvers'
+import { isPictureDownload } from '@/common/pictureDownload'
 import { readFreeMealOrder, type FreeMealOrder } from '../orderRecord'
 import { goPlatform } from '../orderDisplay'
 import { RELOAD_ORDER_LIST } from '@/free-meal/orderEvents'
@@ -27,13 +28,6 @@ export function noteLines(order: FreeMealOrder | null): string[] {
     '2、请务必核对下单门店是否正确，订单下错门店将无法获得返利，若您无法核对门店信息，您可使用门店下单右侧的店铺二维码进店',
     `3、请在${t}前提交订单，超时将视为自动放弃`,
   ]
-}
-
-/** A finished download is a picture only when it answered 2xx and, where it says, with an image type. */
-export function isPictureDownload(value: { status: number; type?: string } | undefined): boolean {
-  if (!value) return false
-  if (!(value.status >= 200 && value.status < 300)) return false
-  return !value.type || value.type.startsWith('image/')
 }
 
 export function useApplication() {

@@ -1,7 +1,8 @@
 // The restaurant detail: the restaurant with its promotions, the apply sheet
 // and the application, the platform jump and its failure report, copying the
 // name, membership, invitation, group chat, rules and the share card.
-import { startData } from '@/app/services/startData'
+import { inviteFriends, askLogin } from '@/app/services/session'
+import { joinGroupChat, goElemeAppOrMini, goMeiTuanAppOrMini } from '@/app/services/handOvers'
 import { reactive } from 'vue'
 import { apiCatalogue, asBool, asNumber, asRecord, asText, logFailure } from '@/api'
 import { shareCard } from '@/api/share'
@@ -10,17 +11,15 @@ import { logger } from '@/base/logger'
 import { platform } from '@/platform'
 import { ui } from '@/ui'
 import { globalState, setGlobal } from '@/store'
-import { askLogin } from '@/app/services/session'
 import { eventBus } from '@/runtime/eventBus'
 import { back } from '@/runtime/navigation'
 import type { Query } from '@/runtime/types'
-import { goElemeAppOrMini, goMeiTuanAppOrMini, openCompanyWechatGroup } from '@/app/services/handOvers'
 import { progressPercent, toStoreActivities, toStoreActivity, type StoreActivity } from '../storeCard'
 import { distanceText } from '@/common/format'
 import { ticketText, feedbackTextOf, platformLogo, requirementTextOf } from '../activityRules'
 import { onceAtATime } from '@/common/onceAtATime'
 import { RELOAD_ORDER_LIST } from '@/free-meal/orderEvents'
-import { freeMealRoutes, openApplication, openMember, openRich, readQuery, switchToMakeTab } from '@/routes'
+import { freeMealRoutes, openApplication, openMember, openRich, readQuery } from '@/routes'
 
 export interface FreeMealShopInfo {
   id: number
@@ -180,20 +179,8 @@ export function useShopDetail() {
     goMember: () => openMember(),
     goGuide: () => openRich({ type: 4 }),
 
-    async invite(): Promise<void> {
-      if (globalState.loggedIn) await switchToMakeTab()
-      else await askLogin()
-    },
-
-    async joinGroup(): Promise<void> {
-      // Opened by a deep link, the app has not loaded the configuration yet.
-      if (!globalState.systemConfig.chat?.qrcode) await startData.ensure('system')
-      if (!globalState.systemConfig.chat?.qrcode) {
-        ui.toast('未获取到群聊配置', { icon: 'none' })
-        return
-      }
-      await openCompanyWechatGroup()
-    },
+    invite: () => inviteFriends(),
+    joinGroup: () => joinGroupChat(),
 
     async openApply(item: StoreActivity): Promise<void> {
       if (!globalState.loggedIn) {

@@ -1,7 +1,7 @@
 // The browser build's platform: Capacitor plugins' web sides where they
 // exist, and for what only a phone has, a stand-in that asks the person at
 // the browser (see standInSheet.ts).
-import type { Outcome, Platform, PositionFix } from '../contracts'
+import type { AlbumAuthorization, Outcome, Platform, PositionFix } from '../contracts'
 import { appBase } from '../web/plugins'
 import { createWebBase, randomId } from '../web/webBase'
 import { askStandIn } from './standInSheet'
@@ -13,9 +13,16 @@ async function approveOrNot(title: string, message?: string): Promise<Outcome> {
   return { ok: false, cancelled: a.action === 'cancel', message: a.action === 'cancel' ? '用户取消' : '操作被拒绝' }
 }
 
+const ALBUM_ANSWERS: AlbumAuthorization[] = ['authorized', 'denied', 'not determined', 'not reported']
+
+function albumAnswer(value: string | undefined): AlbumAuthorization {
+  return ALBUM_ANSWERS.find((a) => a === value) ?? 'not reported'
+}
+
 export function createBrowserPlatform(): Platform {
+  const base = createWebBase()
   return {
-    ...createWebBase(),
+    ...base,
     kind: 'browser',
     app: {
       ...appBase,
@@ -35,6 +42,24 @@ export function createBrowserPlatform(): Platform {
       },
     },
     position: browserPosition,
+    media: {
+      ...base.media,
+      async albumAuthorization() {
+        const a = await askStandIn({
+          title: '相册权限',
+          message: '应用的相册权限设置',
+          choices: [
+            { label: '已允许', value: 'authorized' },
+            { label: '已拒绝', value: 'denied' },
+            { label: '尚未询问', value: 'not determined' },
+            { label: '系统未提供', value: 'not reported' },
+          ],
+          approveText: '确定',
+          refuseText: '系统未提供',
+        })
+        return a.action === 'approve' ? albumAnswer(a.value) : 'not reported'
+      },
+    },
     phone: {
       async call(number: string) {
         return approveOrNot('拨打电话', number)
@@ -82,10 +107,24 @@ export function createBrowserPlatform(): Platform {
       },
     },
     douyin: {
-      async authorize({ scope }) {
-        const a = await askStandIn({ title: '抖音授权', message: scope })
-        if (a.action === 'approve') return { ok: true, value: { code: `dy-${randomId()}` } }
-        return { ok: false, cancelled: a.action === 'cancel', message: '授权失败' }
+      // Grants as one of two Douyin identities (the code names it), or answers with
+      // another state; a refusal carries no code.
+      async auth({ scope, state }) {
+        const a = await askStandIn({
+          title: '抖音授权',
+          message: `申请权限：${scope}`,
+          choices: [
+            { label: '授权：小满的深夜食堂日记', value: 'xiaoman' },
+            { label: '授权：阿禾吃吃吃', value: 'ahe' },
+            { label: '授权，但返回不同的 state', value: 'other-state' },
+          ],
+          approveText: '授权',
+        })
+        if (a.action === 'refuse') return { ok: true, value: { state } }
+        if (a.action !== 'approve') return { ok: false, cancelled: true, message: '用户取消授权' }
+        const identity = a.value === 'ahe' ? 'ahe' : 'xiaoman'
+        const code = `dyauth.${identity}.${randomId()}${randomId()}`
+        return { ok: true, value: { authCode: code, state: a.value === 'other-state' ? `${state}-x` : state } }
       },
       async share({ shareId }) {
         return approveOrNot('发布到抖音', shareId)

@@ -18,7 +18,7 @@ describe('phone platform without its native plugins', () => {
       p.wechat.login(),
       p.wechat.pay({ appid: 'a', noncestr: 'n', package: 'Sign=WXPay', partnerid: 'p', prepayid: 'x', timestamp: '1', sign: 's' }),
       p.apple.login(),
-      p.douyin.authorize({ scope: 'video.create' }),
+      p.douyin.auth({ scope: 'video.create', state: 's1' }),
       p.media.saveImageToAlbum('/data/poster.png'),
       p.chatContact.open('https://chat.example.com/group/1'),
     ])

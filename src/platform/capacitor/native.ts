@@ -19,8 +19,11 @@ import { addressOf } from '../web/geocoder'
 import { registerPlugin } from '@capacitor/core'
 import { Browser } from '@capacitor/browser'
 import { Geolocation } from '@capacitor/geolocation'
+import { Camera } from '@capacitor/camera'
 import type {
+  AlbumAuthorization,
   AppleFacility,
+  CameraAuthorization,
   DouyinFacility,
   Outcome,
   Platform,
@@ -46,6 +49,8 @@ export interface PelinorNativeBinding {
   openSettings(): Promise<void>
   /** A native file path, or for pictures and videos made in the web view, their bytes as base64 `data`. */
   saveToAlbum(options: { path?: string; data?: string; kind: 'image' | 'video' }): Promise<void>
+  /** The app's album permission: "granted", "denied", "prompt" (not asked yet) or anything else when the system does not say. */
+  albumAuthorization(): Promise<{ status: string }>
   wechatAvailable(): Promise<{ available: boolean }>
   wechatLogin(): Promise<{ code: string }>
   wechatPay(order: WechatPayOrder): Promise<void>
@@ -53,7 +58,7 @@ export interface PelinorNativeBinding {
   wechatLaunchMiniProgram(options: { id: string; path: string }): Promise<void>
   wechatCustomerService(options: { corpId: string; url: string }): Promise<void>
   appleLogin(): Promise<{ identityToken: string; user: string; email?: string; fullName?: string }>
-  douyinAuthorize(options: { scope: string }): Promise<{ code: string }>
+  douyinAuth(options: { scope: string; state: string }): Promise<{ authCode?: string; state?: string }>
   douyinShare(options: { videoPath: string; shareId: string; title?: string }): Promise<void>
   /** The enterprise-chat contact of a link (the phone's enterprise WeChat SDK). */
   openChatContact(options: { url: string }): Promise<void>
@@ -144,6 +149,29 @@ const position = {
   },
 } satisfies PositionFacility
 
+/** The album permission as the native side reports it; no answer, or one it does not know, is "not reported". */
+export async function albumAuthorization(): Promise<AlbumAuthorization> {
+  try {
+    const { status } = await PelinorNative.albumAuthorization()
+    if (status === 'granted') return 'authorized'
+    if (status === 'denied') return 'denied'
+    if (status === 'prompt' || status === 'prompt-with-rationale') return 'not determined'
+    return 'not reported'
+  } catch {
+    return 'not reported'
+  }
+}
+
+/** The camera permission as the camera plugin reports it; an unreadable answer asks first. */
+export async function cameraAuthorization(): Promise<CameraAuthorization> {
+  try {
+    const perm = await Camera.checkPermissions()
+    return perm.camera === 'granted' ? 'authorized' : perm.camera === 'denied' ? 'denied' : 'not determined'
+  } catch {
+    return 'not determined'
+  }
+}
+
 const wechat = {
   async isAvailable() {
     const r = await attempt(() => PelinorNative.wechatAvailable())
@@ -159,7 +187,7 @@ const wechat = {
 const apple = { login: () => attempt(() => PelinorNative.appleLogin()) } satisfies AppleFacility
 
 const douyin = {
-  authorize: (options) => attempt(() => PelinorNative.douyinAuthorize(options)),
+  auth: (options) => attempt(() => PelinorNative.douyinAuth(options)),
   share: (options) => done(() => PelinorNative.douyinShare(options)),
 } satisfies DouyinFacility
 
@@ -191,8 +219,10 @@ export function createNativePlatform(): Platform {
     },
     media: {
       ...base.media,
+      cameraAuthorization,
       saveImageToAlbum: (path) => done(async () => PelinorNative.saveToAlbum({ ...(await albumSource(path)), kind: 'image' })),
       saveVideoToAlbum: (path) => done(async () => PelinorNative.saveToAlbum({ ...(await albumSource(path)), kind: 'video' })),
+      albumAuthorization,
     },
     wechat,
     apple,

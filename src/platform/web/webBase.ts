@@ -51,6 +51,10 @@ export function createWebBase(): WebBase {
     network,
     clipboard,
     media: {
+      // A web page cannot read the app's camera authorisation; the phone build reads it from the camera plugin.
+      async cameraAuthorization() {
+        return 'not determined'
+      },
       async pickImages({ count }) {
         const files = await pickFiles('image/*', count > 1)
         if (!files.length) return { ok: false, cancelled: true, message: '用户取消' }
@@ -73,6 +77,10 @@ export function createWebBase(): WebBase {
         const f = files[0]
         if (!f) return { ok: false, cancelled: true, message: '用户取消' }
         return { ok: true, value: { path: trackedUrl(f), size: f.size, type: f.type } }
+      },
+      // A web page cannot read the app's album permission; the builds that can tell override this.
+      async albumAuthorization() {
+        return 'not reported' as const
       },
       async saveImageToAlbum(path: string) {
         const a = document.createElement('a')

@@ -5,7 +5,8 @@ export interface CampaignKeys {
   pullNewLogin: { shareFromUid: string; shouldLogin: boolean; createRelation?: boolean }
   pullConfig: { enable: boolean; needLogin: boolean }
   shareRich: { rule: string; makeIntroduction: string; teamIntroduction: string; title: string; summary: string }
-  sharePosterCache: { update: boolean; currentVersion: string; list: unknown[] }
+  /** Kept invitation posters; `uid` is the user whose code they carry. */
+  sharePosterCache: { update: boolean; currentVersion: string; list: unknown[]; uid: string }
 }
 
 export function campaignKeys(): CampaignKeys {
@@ -14,6 +15,6 @@ export function campaignKeys(): CampaignKeys {
     pullNewLogin: { shareFromUid: '', shouldLogin: false, createRelation: false },
     pullConfig: { enable: false, needLogin: false },
     shareRich: { rule: '', makeIntroduction: '', teamIntroduction: '', title: '', summary: '' },
-    sharePosterCache: { update: false, currentVersion: '', list: [] },
+    sharePosterCache: { update: false, currentVersion: '', list: [], uid: '' },
   }
 }

@@ -85,7 +85,6 @@ export function covers(held: Numeric, asked: Numeric): boolean {
 const membershipMark = () => `${String(globalState.currentUser.isVip ?? '')}|${String(globalState.currentUser.expireTime ?? '')}`
 
 export function useMember() {
-  const info = platform.system.info()
   const state = reactive({
     memberList: [] as CashPlan[],
     memberTicketList: [] as TicketPlan[],
@@ -220,7 +219,6 @@ export function useMember() {
 
   return {
     state,
-    info,
     agreed,
     user,
     expireLine,

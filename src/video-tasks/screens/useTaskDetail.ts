@@ -1,6 +1,8 @@
 // The video task detail: the task loaded once, its texts and main button,
 // signing up (once per tap burst) and opening the sign-up, the reward
 // pop-up, the share card, the invitation and group-chat entries.
+import { inviteFriends } from '@/app/services/session'
+import { joinGroupChat, openWechatServer } from '@/app/services/handOvers'
 import { reactive } from 'vue'
 import { apiCatalogue, logFailure } from '@/api'
 import { shareCard } from '@/api/share'
@@ -8,12 +10,8 @@ import { asNumber, asRecord } from '@/common/coerce'
 import { onceAtATime } from '@/common/onceAtATime'
 import { platform } from '@/platform'
 import { ui } from '@/ui'
-import { globalState } from '@/store'
-import { askLogin } from '@/app/services/session'
-import { openCompanyWechatGroup, openWechatServer } from '@/app/services/handOvers'
-import { startData } from '@/app/services/startData'
 import { back } from '@/runtime/navigation'
-import { openTaskDetailMore, readQuery, switchToIndexTab, switchToMakeTab, videoTasksRoutes } from '@/routes'
+import { openTaskDetailMore, readQuery, switchToIndexTab, videoTasksRoutes } from '@/routes'
 import type { Query } from '@/runtime/types'
 import '../results'
 import { emptyAwardDetail, popupBlocks } from '../awardDetail'
@@ -125,20 +123,8 @@ export function useTaskDetail() {
     goHome: () => switchToIndexTab(),
     service: () => openWechatServer(),
 
-    async invite(): Promise<void> {
-      if (globalState.loggedIn) await switchToMakeTab()
-      else await askLogin()
-    },
-
-    async joinGroup(): Promise<void> {
-      // Opened by a deep link, the app has not loaded the configuration yet.
-      if (!globalState.systemConfig.chat?.qrcode) await startData.ensure('system')
-      if (!globalState.systemConfig.chat?.qrcode) {
-        ui.toast('未获取到群聊配置', { icon: 'none' })
-        return
-      }
-      await openCompanyWechatGroup()
-    },
+    invite: () => inviteFriends(),
+    joinGroup: () => joinGroupChat(),
 
     /** Shares the task as a mini-program card; the outcome is only logged. */
     async share(): Promise<void> {

@@ -1,0 +1,45 @@
+import { describe, expect, it } from 'vitest'
+import { createBrowserPlatform } from './index'
+
+async function shownSheet(): Promise<Element> {
+  for (let i = 0; i < 20 && !document.querySelector('[data-testid=stand-in-sheet]'); i++) await new Promise((r) => setTimeout(r, 0))
+  return document.querySelector('[data-testid=stand-in-sheet]')!
+}
+
+/** Answers the open stand-in sheet, once it is shown. */
+async function answer(action: 'approve' | 'refuse' | 'cancel', choice?: string) {
+  const sheet = await shownSheet()
+  if (choice) (sheet.querySelector('[data-testid=stand-in-choice]') as HTMLSelectElement).value = choice
+  ;(sheet.querySelector(`[data-testid=stand-in-${action}]`) as HTMLButtonElement).click()
+}
+
+describe('the browser stand-in of the Douyin authorisation', () => {
+  it.each([
+    ['grants as the first identity', 'approve', 'xiaoman', { ok: true, code: /^dyauth\.xiaoman\.[a-z0-9]{6,}$/, state: 's-1' }],
+    ['grants as the second identity', 'approve', 'ahe', { ok: true, code: /^dyauth\.ahe\.[a-z0-9]{6,}$/, state: 's-1' }],
+    ['grants with another state', 'approve', 'other-state', { ok: true, code: /^dyauth\.xiaoman\./, state: 's-1-x' }],
+    ['refuses: no code', 'refuse', undefined, { ok: true, code: undefined, state: 's-1' }],
+    ['is cancelled', 'cancel', undefined, { ok: false, code: undefined, state: undefined }],
+  ] as const)('%s', async (_l, action, choice, expected) => {
+    const p = createBrowserPlatform()
+    const pending = p.douyin.auth({ scope: 'user_info', state: 's-1' })
+    await answer(action, choice)
+    const r = await pending
+    expect(r.ok).toBe(expected.ok)
+    if (expected.code) expect(r.value?.authCode).toMatch(expected.code)
+    else expect(r.value?.authCode).toBeUndefined()
+    expect(r.value?.state).toBe(expected.state)
+  })
+
+  it('shows the scope and gives a fresh code each time', async () => {
+    const p = createBrowserPlatform()
+    const first = p.douyin.auth({ scope: 'video.create', state: 'a' })
+    const sheet = await shownSheet()
+    expect(sheet.textContent).toContain('抖音授权')
+    expect(sheet.textContent).toContain('video.create')
+    await answer('approve', 'ahe')
+    const second = p.douyin.auth({ scope: 'video.create', state: 'b' })
+    await answer('approve', 'ahe')
+    expect((await first).value?.authCode).not.toBe((await second).value?.authCode)
+  })
+})

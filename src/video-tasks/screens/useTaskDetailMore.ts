@@ -1,0 +1,147 @@
+// One of the user's sign-ups for a video task: fetched on every show, with
+// the two steps (choose the video, publish it with a Douyin account), the
+// picks from both pickers kept while the screen lives, the status with its
+// boxes and lines, the reward pills and the snapshot link.
+import { reactive } from 'vue'
+import { apiCatalogue, logFailure } from '@/api'
+import { logger } from '@/base/logger'
+import { getDayLater, hidePhoneNumber, todayOrNext } from '@/common/utils/kovo-utils'
+import { platform } from '@/platform'
+import { ui } from '@/ui'
+import { back } from '@/runtime/navigation'
+import type { Query } from '@/runtime/types'
+import { openChooseVideo, openMyAuthList, openTaskSnapshot, readQuery, videoTasksRoutes } from '@/routes'
+import {
+  awardPills,
+  chosenAccountOf,
+  chosenVideoOf,
+  effectiveChoice,
+  emptySign,
+  noAccountChosen,
+  noVideoChosen,
+  readSign,
+  statusView,
+  stepControls,
+  tagText,
+} from '../signUp'
+import '../signUpResults'
+
+export const SYNC_NOTE = '视频播放、点赞、分享、评论等数据将于次日晚上8时更新'
+const NO_TASK_ID = '当前任务id获取失败'
+
+export function useTaskDetailMore() {
+  const state = reactive({
+    signId: '',
+    sign: emptySign(),
+    chooseVideoInfo: noVideoChosen(),
+    chooseAuthInfo: noAccountChosen(),
+    /** The share id of the latest publishing run. */
+    videoShareId: '',
+  })
+  // Only the latest fetch's answer is shown.
+  let generation = 0
+
+  async function getMyVideoTaskDetail(): Promise<void> {
+    const gen = ++generation
+    try {
+      const result = await apiCatalogue.getMyVideoTaskDetailUrl({ params: { id: state.signId } })
+      if (gen === generation) state.sign = readSign(result)
+    } catch (e) {
+      // A refusal has been shown; the shown sign-up stays as it was.
+      logFailure('taskDetailMore', 'getMyVideoTaskDetailUrl', e)
+    }
+  }
+
+  /** The video and account in effect: the server's once set, else the picks. */
+  const effective = () => effectiveChoice(state.sign, state.chooseVideoInfo, state.chooseAuthInfo)
+
+  return {
+    state,
+    effective,
+
+    load(query: Query): void {
+      state.signId = readQuery(videoTasksRoutes.taskDetailMore, query).signId
+    },
+
+    /** Each show, the first included. */
+    show: getMyVideoTaskDetail,
+    refresh: getMyVideoTaskDetail,
+
+    view() {
+      const sign = state.sign
+      const status = statusView(sign.status)
+      const controls = stepControls(sign)
+      const { video, account } = effective()
+      return {
+        tag: tagText(sign),
+        status,
+        controls,
+        deadline: `请在${sign.expireTime ? todayOrNext(sign.expireTime) : ''}前按步骤完成任务，否则任务将被取消`,
+        settlement: `任务将在${getDayLater(sign.doneAwardTime)}进行结算，期间请勿删除视频`,
+        videoChecked: sign.videoInfo.videoId !== 0 || state.chooseVideoInfo.videoId !== 0,
+        accountChecked: sign.authInfo.id !== 0 || state.chooseAuthInfo.id !== 0,
+        showTitle: sign.videoInfo.videoId !== 0 || state.chooseVideoInfo.videoTitle !== '',
+        video,
+        accountText: `当前账号 ${hidePhoneNumber(account.nickname, 2)}`,
+        released: sign.videoInfo.releaseVideoTitle !== '',
+        pills: awardPills(sign.awardInfo),
+      }
+    },
+
+    chooseVideo(): Promise<boolean> | void {
+      const taskId = state.sign.taskId
+      if (taskId === 0) return ui.toast(NO_TASK_ID, { icon: 'none' })
+      return openChooseVideo(
+        { taskId },
+        {
+          replaceSameRoute: true,
+          events: {
+            selectVideo: (data) => {
+              // The choice screen's placeholder (id 0) is no pick: the earlier one stays.
+              const picked = chosenVideoOf(data)
+              if (picked) state.chooseVideoInfo = picked
+            },
+          },
+        },
+      )
+    },
+
+    async copyTitle(): Promise<void> {
+      const r = await platform.clipboard.copy(effective().video.videoTitle)
+      if (!r.ok) logger.log('taskDetailMore.copyTitle', r.message)
+    },
+
+    goMyAuth(): Promise<boolean> | void {
+      if (!stepControls(state.sign).chooseAccount) return
+      const taskId = state.sign.taskId
+      if (taskId === 0) return ui.toast(NO_TASK_ID, { icon: 'none' })
+      return openMyAuthList(
+        { taskId, authId: state.chooseAuthInfo.id },
+        {
+          replaceSameRoute: true,
+          events: {
+            selectAccount: (data) => {
+              const picked = chosenAccountOf(data)
+              if (picked) state.chooseAuthInfo = picked
+            },
+          },
+        },
+      )
+    },
+
+    sync(): void {
+      ui.toast(SYNC_NOTE, { icon: 'none' })
+    },
+
+    /** The publish button; the publishing flow takes over from here. */
+    publish(): void {
+      const { video, account } = effective()
+      logger.log('taskDetailMore.publish', { signId: state.sign.id, status: state.sign.status, videoId: video.videoId, accountId: account.id })
+    },
+
+    openSnapshot: () => openTaskSnapshot({ taskId: state.sign.id || state.signId }, { replaceSameRoute: true }),
+    back: () => back(),
+  }
+}
+
+export type TaskDetailMoreScreen = ReturnType<typeof useTaskDetailMore>
