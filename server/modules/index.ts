@@ -9,6 +9,7 @@ import { registerVideoTasks } from './videoTasks'
 import { registerPullNew } from './pullNew'
 import { registerWallet } from './wallet'
 import { registerGroupBuying } from './groupBuying'
+import { registerGroupCheckout } from './groupCheckout'
 
 /** Each module registers its operations and its reset hook. */
 export const modules: ((app: FastifyInstance) => void | Promise<void>)[] = [
@@ -22,4 +23,5 @@ export const modules: ((app: FastifyInstance) => void | Promise<void>)[] = [
   registerPullNew,
   registerWallet,
   registerGroupBuying,
+  registerGroupCheckout,
 ]
