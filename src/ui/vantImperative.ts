@@ -35,7 +35,9 @@ export function showActionSheet(items: string[], options?: { title?: string; can
           actions: items.map((name) => ({ name })),
           title: options?.title,
           cancelText: options?.cancelText ?? '取消',
-          closeOnClickAction: true,
+          // The kit closes before it reports the choice, which would answer
+          // -1 first: the choice closes the sheet itself, through `finish`.
+          closeOnClickAction: false,
           onSelect: (_a: unknown, index: number) => finish(index),
           onCancel: () => finish(-1),
         }),
