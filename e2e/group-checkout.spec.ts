@@ -78,6 +78,15 @@ test.describe('group checkout', () => {
     expect(order.hxCodes).toHaveLength(2)
     expect(await paymentRows(request)).toMatchObject([{ number: '-122.60' }])
     expect(await balanceOf(request)).toBe(77.4)
+
+    // The wallet shows the new balance and the payment once in its ledger.
+    await page.getByText('我的', { exact: true }).click()
+    await expect(page.getByTestId('tile-balance').getByTestId('mine-wallet-count')).toHaveText('77.4')
+    await page.getByTestId('mine-wallet-detail').click()
+    await page.getByTestId('ledger-tab').filter({ hasText: '支出' }).click()
+    const expense = page.locator('[data-testid="wallet-pane"][data-pane="2"] [data-testid="wallet-row"]').filter({ hasText: '团购订单支付' })
+    await expect(expense).toHaveCount(1)
+    await expect(expense.getByTestId('ledger-amount')).toContainText('122.60')
   })
 
   test('a WeChat payment approved in the sheet with the server outcome "paid"', async ({ page, request }) => {
