@@ -76,6 +76,25 @@ describe('loading', () => {
   })
 })
 
+describe('bad replies', () => {
+  it.each<[string, FakesOptions['replies']]>([
+    ['a null package', { getGroupActivityInfoUrl: { code: 100, result: null } }],
+    ['wrong-typed fields', { getGroupActivityInfoUrl: { code: 100, result: { price: 'abc', limitNum: null, label: 5 } }, getGroupUsefulCouponUrl: { code: 100, result: { enableList: 'x', disableList: [null, 3] } } }],
+  ])('%s leaves a whole screen with a total of 0', async (_name, replies) => {
+    const s = await open(undefined, replies)
+    expect(find(s, 'total').text()).toBe('合计¥0')
+    expect(s.text()).not.toMatch(/undefined|NaN/)
+  })
+
+  it('five thousand coupons are counted and drawn a step at a time', async () => {
+    const many = Array.from({ length: 5000 }, (_, i) => coupon(i + 1, 0, 1))
+    const s = await open(undefined, { getGroupUsefulCouponUrl: { code: 100, result: { enableList: many, disableList: [] } } })
+    await find(s, 'coupon-row').trigger('click')
+    expect(find(s, 'coupon-tab-0').text()).toBe('可用优惠券 (5000)')
+    expect(findAll(s, 'coupon-item').length).toBeLessThanOrEqual(50)
+  })
+})
+
 describe('coupons on the screen', () => {
   it('a coupon below its threshold is refused; raising the quantity lets it be chosen; lowering it drops it', async () => {
     const s = await open()
