@@ -7,11 +7,11 @@ import {
   keepCouponValid,
   maxQuantity,
   orderRequest,
-  readShopId,
   toCheckoutCoupons,
   type CheckoutCoupon,
   type CouponState,
 } from './checkout'
+import { readShopId } from './groupDetail'
 
 const coupon = (id: number, minPrice: number, couponPrice: number): CheckoutCoupon => ({ id, minPrice, couponPrice, useEndTime: '2027-02-01 00:00:00', checked: false })
 const A = coupon(1, 50, 8)

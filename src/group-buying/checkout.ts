@@ -108,12 +108,6 @@ export function clampQuantity(value: unknown, limitNum: number): number {
   return Math.min(maxQuantity(limitNum), Math.max(1, n))
 }
 
-/** The shop id of the query as a whole number, or null when absent or not a number. */
-export function readShopId(raw: string | undefined): number | null {
-  const t = (raw ?? '').trim()
-  return /^\d+$/.test(t) && Number.isSafeInteger(Number(t)) ? Number(t) : null
-}
-
 export interface GroupOrderRequest {
   id: string
   shopId: number | null

@@ -128,3 +128,9 @@ export function rebateFigure(rebate: number): string {
 export function termsText(item: { isOrder: boolean; isBack: boolean }, refundWord: '过期' | '到期' = '过期'): string {
   return `${item.isOrder ? '需预约' : '免预约'} · ${item.isBack ? `${refundWord}退` : `${refundWord}不退`}`
 }
+
+/** The shop id of the query as a whole number, or null when absent or not a number. */
+export function readShopId(raw: string | undefined): number | null {
+  const t = (raw ?? '').trim()
+  return /^\d+$/.test(t) && Number.isSafeInteger(Number(t)) ? Number(t) : null
+}

@@ -21,11 +21,10 @@ import {
   keepCouponValid,
   maxQuantity,
   orderRequest,
-  readShopId,
   toCheckoutCoupons,
   type CheckoutCoupon,
 } from '../checkout'
-import { toActivityInfo, type GroupActivityInfo } from '../groupDetail'
+import { readShopId, toActivityInfo, type GroupActivityInfo } from '../groupDetail'
 import { payGroupOrder, type PaymentOutcome } from '../groupPayment'
 import { RELOAD_GROUP_LIST } from '../orderEvents'
 

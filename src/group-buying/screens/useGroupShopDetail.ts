@@ -13,16 +13,10 @@ import type { Query } from '@/runtime/types'
 import { globalState } from '@/store'
 import { ui } from '@/ui'
 import { groupBuyingRoutes, openActivityDetail, readQuery, switchToMakeTab } from '@/routes'
-import { toGroupShopInfo, type GroupShopInfo, type ShopPackage } from '../groupDetail'
+import { readShopId, toGroupShopInfo, type GroupShopInfo, type ShopPackage } from '../groupDetail'
 import { makePhone } from '../makePhone'
 
 export const SHOP_SHARE_PATH = '/pages/group/pages/shop-detail/shop-detail'
-
-/** The shop id of the query: digits only, else 0 (nothing is asked). */
-export function readShopIdText(raw: string): number {
-  const t = raw.trim()
-  return /^\d+$/.test(t) && Number.isSafeInteger(Number(t)) ? Number(t) : 0
-}
 
 /** The share card's page path for a shop. */
 export function shopSharePath(shopId: number): string {
@@ -67,7 +61,7 @@ export function useGroupShopDetail() {
 
     /** Reads the shop id; a query without a numeric one asks for nothing. */
     async load(raw: Query): Promise<void> {
-      state.shopId = readShopIdText(readQuery(groupBuyingRoutes.groupShopDetail, raw).shopId)
+      state.shopId = readShopId(readQuery(groupBuyingRoutes.groupShopDetail, raw).shopId) ?? 0
       if (state.shopId > 0) await getShopInfo()
     },
 
