@@ -15,6 +15,7 @@ import { registerGroupBuying } from './groupBuying'
 import { registerInvitations } from './invitations'
 import { registerMembership } from './membership'
 import { registerRewardCodes } from './rewardCodes'
+import { registerGroupCheckout } from './groupCheckout'
 
 /** Each module registers its operations and its reset hook. */
 export const modules: ((app: FastifyInstance) => void | Promise<void>)[] = [
@@ -34,4 +35,5 @@ export const modules: ((app: FastifyInstance) => void | Promise<void>)[] = [
   registerInvitations,
   registerMembership,
   registerRewardCodes,
+  registerGroupCheckout,
 ]
