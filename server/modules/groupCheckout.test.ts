@@ -5,7 +5,7 @@ import { buildServer } from '../app'
 import { SEED_TOKENS, reset, world } from '../core/state'
 import { findGroupPackage } from '../data/groupData'
 import { wallet } from '../data/wallet'
-import { coupons } from '../data/coupons'
+import { couponRecords } from '../data/couponRecords'
 import { CHECKOUT_SCENARIO, FIRST_CHECKOUT_COUPON_ID } from './groupCheckout'
 
 let app: FastifyInstance
@@ -38,7 +38,7 @@ const C = {
   used: FIRST_CHECKOUT_COUPON_ID + 4,
   expired: FIRST_CHECKOUT_COUPON_ID + 5,
 }
-const otherUsersCoupon = () => coupons.find((c) => c.uid === 1002 && c.product.some((p) => p.id === 3001) && c.status === 1)!.id
+const otherUsersCoupon = () => couponRecords.rows.find((c) => c.uid === 1002 && c.product.some((p) => p.id === 3001) && c.status === 1)!.id
 
 const order = (body: Record<string, unknown>, token?: string) => call('POST', '/client/activity/v1/order', body, token)
 const payBalance = (orderId: unknown, token?: string) => call('PUT', '/client/activity/v1/order/balance', { orderId }, token)
@@ -73,7 +73,7 @@ describe('coupons for a package', () => {
     const r = await call('GET', '/client/coupon/v1/activity/coupon/list?activityId=3001')
     const enable = r.result!.enableList as { id: number; uid?: number }[]
     const disable = r.result!.disableList as { id: number }[]
-    const own = coupons.filter((c) => c.uid === 1001).map((c) => c.id)
+    const own = couponRecords.rows.filter((c) => c.uid === 1001).map((c) => c.id)
     expect([...enable, ...disable].map((c) => c.id).sort()).toEqual([...own].sort())
     expect(enable.map((c) => c.id)).toEqual(expect.arrayContaining([C.only3001, C.two]))
     expect(enable.map((c) => c.id)).not.toContain(C.above3002)
@@ -155,7 +155,7 @@ describe('paying from the balance', () => {
     expect((await payBalance(result!.id)).code).toBe(100)
     expect(world.users.get(1001)!.balance).toBe(77.4)
     expect(paymentRows()).toMatchObject([{ number: '-122.60', info: '团购订单支付' }])
-    expect(coupons.find((c) => c.id === C.only3001)!.status).toBe(2)
+    expect(couponRecords.rows.find((c) => c.id === C.only3001)!.status).toBe(2)
     expect(findGroupPackage(3001)!.saleNum).toBe(sold + 2)
     const [o] = await ordersOf()
     expect(o).toMatchObject({ state: 2, payWay: 'balance' })

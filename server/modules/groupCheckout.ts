@@ -9,7 +9,7 @@ import type { FastifyInstance } from 'fastify'
 import { devRoute } from '../core/dev'
 import { Fail, need, op } from '../core/ops'
 import { dateTimeText, now, onReset, world, type StandInUser } from '../core/state'
-import { coupons } from '../data/coupons'
+import { SERVICE_WAY } from '../data/coupons'
 import { couponRecords } from '../data/couponRecords'
 import { categoryName, findGroupPackage, findGroupShop, onSale, packagesOnSale, type GroupPackage } from '../data/groupData'
 import {
@@ -46,7 +46,7 @@ interface HeldCoupon {
 }
 
 function heldCoupons(uid: number): HeldCoupon[] {
-  return [...coupons, ...couponRecords.rows].filter((c) => c.uid === uid)
+  return couponRecords.rows.filter((c) => c.uid === uid)
 }
 
 function findHeldCoupon(uid: number, id: number): HeldCoupon | undefined {
@@ -171,9 +171,10 @@ function giveCheckoutCoupons(user: StandInUser): number[] {
   return CHECKOUT_COUPONS.map((c) => {
     const expired = c.status === 3
     const id = nextCheckoutCouponId++
-    coupons.push({
+    couponRecords.rows.push({
       id,
       uid: user.uid,
+      way: SERVICE_WAY,
       cat: c.cat,
       status: c.status,
       minPrice: c.minPrice,
