@@ -27,8 +27,8 @@ export function useMyTask() {
     state,
     ready(): Promise<void> {
       const info = platform.system.info()
-      const rpx = platform.system.rpxToPx
-      state.height = Math.max(0, info.windowHeight - (info.statusBarHeight ?? 0) - (info.safeAreaInsets?.bottom ?? 0) - rpx(88) - rpx(92))
+      const bars = platform.system.rpxToPx(88) + platform.system.rpxToPx(92)
+      state.height = Math.max(0, info.windowHeight - (info.statusBarHeight ?? 0) - (info.safeAreaInsets?.bottom ?? 0) - bars)
       return getTaskCount()
     },
     select(index: number): void {
