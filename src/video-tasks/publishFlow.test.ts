@@ -88,9 +88,10 @@ const RUNS: [string, () => void, Outcome][] = [
   ['a share id lost in transport', () => f.reply('getVideoShareIdUrl', 'transport-error'), stopsBefore([], ['getVideoShareIdUrl'])],
   ['a share id refused', () => f.reply('getVideoShareIdUrl', { code: 500, msg: '任务已失效' }), stopsBefore(['任务已失效'], ['getVideoShareIdUrl'])],
   ['a share id reply without an id', () => f.reply('getVideoShareIdUrl', { code: 100, result: {} }), stopsBefore([], ['getVideoShareIdUrl'])],
-  ['album refused, "继续"', () => (f.platform.answer('media.albumAuthorization', 'denied'), f.ui.answerModals(true)), { ...PUBLISHED, modal: true }],
-  ['album not reported, "取消"', () => (f.platform.answer('media.albumAuthorization', 'not reported'), f.ui.answerModals(false)), { ...stopsBefore([], ['getVideoShareIdUrl']), modal: true }],
-  ['album not asked, "继续"', () => (f.platform.answer('media.albumAuthorization', 'not determined'), f.ui.answerModals(true)), { ...PUBLISHED, modal: true }],
+  ...(['denied', 'not determined', 'not reported'] as const).flatMap((answer): [string, () => void, Outcome][] => [
+    [`album ${answer}, "继续"`, () => (f.platform.answer('media.albumAuthorization', answer), f.ui.answerModals(true)), { ...PUBLISHED, modal: true }],
+    [`album ${answer}, "取消"`, () => (f.platform.answer('media.albumAuthorization', answer), f.ui.answerModals(false)), { ...stopsBefore([], ['getVideoShareIdUrl']), modal: true }],
+  ]),
   [
     'camera granted but album refused: still asked',
     () => (f.platform.answer('media.cameraAuthorization', 'authorized'), f.platform.answer('media.albumAuthorization', 'denied'), f.ui.answerModals(false)),
@@ -138,7 +139,7 @@ describe('a publishing run', () => {
     expect(sentNames()).toEqual(expected.sent)
     expect(f.platform.callsOf('media.saveVideoToAlbum')).toHaveLength(expected.saved)
     expect(f.platform.callsOf('douyin.share')).toHaveLength(expected.shared)
-    expect(f.ui.modals().length > 0).toBe(expected.modal ?? false)
+    expect(f.ui.modals()).toEqual(expected.modal ? [{ title: '提示', content: '保存视频需向您申请相册权限', confirmText: '继续', cancelText: '取消' }] : [])
     expect(f.ui.loadingShown).toBe(false)
     expect(scene.refetch).toHaveBeenCalledTimes(expected.marked ? 1 : 0)
     expect(pending() !== undefined).toBe(expected.pending ?? false)
