@@ -14,6 +14,8 @@ import { registerPullNew } from './pullNew'
 import { registerWallet } from './wallet'
 import { registerGroupBuying } from './groupBuying'
 import { registerInvitations } from './invitations'
+import { registerMembership } from './membership'
+import { registerRewardCodes } from './rewardCodes'
 
 /** Each module registers its operations and its reset hook. */
 export const modules: ((app: FastifyInstance) => void | Promise<void>)[] = [
@@ -32,4 +34,6 @@ export const modules: ((app: FastifyInstance) => void | Promise<void>)[] = [
   registerWallet,
   registerGroupBuying,
   registerInvitations,
+  registerMembership,
+  registerRewardCodes,
 ]
