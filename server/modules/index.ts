@@ -9,6 +9,7 @@ import { registerPictureFiles } from '../core/pictures'
 import { registerRedPacket } from './redPacket'
 import { registerVideoTasks } from './videoTasks'
 import { registerVideoSignUp } from './videoSignUp'
+import { registerVideoPublish } from './videoPublish'
 import { registerPullNew } from './pullNew'
 import { registerWallet } from './wallet'
 import { registerGroupBuying } from './groupBuying'
@@ -29,6 +30,7 @@ export const modules: ((app: FastifyInstance) => void | Promise<void>)[] = [
   registerRedPacket,
   registerVideoTasks,
   registerVideoSignUp,
+  registerVideoPublish,
   registerPullNew,
   registerWallet,
   registerGroupBuying,
