@@ -9,10 +9,14 @@ import { registerPictureFiles } from '../core/pictures'
 import { registerRedPacket } from './redPacket'
 import { registerVideoTasks } from './videoTasks'
 import { registerVideoSignUp } from './videoSignUp'
+import { registerVideoPublish } from './videoPublish'
 import { registerPullNew } from './pullNew'
 import { registerWallet } from './wallet'
 import { registerGroupBuying } from './groupBuying'
 import { registerInvitations } from './invitations'
+import { registerMembership } from './membership'
+import { registerRewardCodes } from './rewardCodes'
+import { registerGroupCheckout } from './groupCheckout'
 
 /** Each module registers its operations and its reset hook. */
 export const modules: ((app: FastifyInstance) => void | Promise<void>)[] = [
@@ -26,8 +30,12 @@ export const modules: ((app: FastifyInstance) => void | Promise<void>)[] = [
   registerRedPacket,
   registerVideoTasks,
   registerVideoSignUp,
+  registerVideoPublish,
   registerPullNew,
   registerWallet,
   registerGroupBuying,
   registerInvitations,
+  registerMembership,
+  registerRewardCodes,
+  registerGroupCheckout,
 ]

@@ -27,3 +27,15 @@ describe('modal dialogs', () => {
     expect(await second).toEqual({ confirm: true, cancel: false })
   })
 })
+
+describe('action sheets', () => {
+  it.each([
+    ['the second item', () => [...document.querySelectorAll<HTMLElement>('.van-action-sheet__item')].at(-1)?.click(), 1],
+    ['the cancel button', () => [...document.querySelectorAll<HTMLElement>('.van-action-sheet__cancel')].at(-1)?.click(), -1],
+  ])('a tap on %s answers %s', async (_label, tapIt, answer) => {
+    const picked = vantUi.actionSheet(['账户余额支付', '微信在线支付'])
+    await settle()
+    tapIt()
+    expect(await picked).toBe(answer)
+  })
+})
