@@ -49,6 +49,22 @@ test.describe('first screen', () => {
     expect(await page.getByTestId('search-entry').boundingBox()).toEqual(before)
   })
 
+  test('scrolling the long list brings the next pages, one after another', async ({ page, request }) => {
+    await resetTo(request, 'many-promotions')
+    await plantStore(page, { agreementAccepted: true, userLocation: PLACE })
+    await openApp(page)
+    const cards = page.getByTestId('store-card')
+    await expect(cards.first()).toBeVisible()
+    const first = await cards.count()
+    const tab = page.locator('[data-route="/pages/tabbar/index/index"]')
+    for (let i = 0; i < 3; i++) {
+      const before = await cards.count()
+      await tab.evaluate((el) => el.scrollTo(0, el.scrollHeight))
+      await expect.poll(() => cards.count()).toBeGreaterThan(before)
+    }
+    expect(await cards.count()).toBeGreaterThanOrEqual(first + 30)
+  })
+
   test('the address follows the app, and the app follows the address', async ({ page, request }) => {
     await resetTo(request)
     await plantStore(page, { agreementAccepted: true, userLocation: PLACE })
