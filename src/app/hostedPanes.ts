@@ -2,5 +2,5 @@
 import { registerPane } from '@/ui/paneHost'
 
 export function registerHostedPanes(): void {
-  registerPane('groupOrders', () => import('@/group-buying/components/GroupOrderPanePlaceholder.vue'))
+  registerPane('groupOrders', () => import('@/group-buying/components/GroupOrderSwiperItem.vue'))
 }
