@@ -146,7 +146,7 @@ export function hasCoupon(couponPrice: string): boolean {
 }
 
 /** What the detail shows for a state: the QR block (2), the codes (above 1), the pay line (1). */
-export function detailBlocks(o: Pick<GroupOrderInfo, 'state' | 'qrCode'>): { qr: boolean; codes: boolean; pay: boolean } {
+export function detailBlocks(o: Pick<GroupOrderInfo, 'state'>): { qr: boolean; codes: boolean; pay: boolean } {
   return { qr: o.state === 2, codes: o.state > 1, pay: o.state === 1 }
 }
 
