@@ -37,7 +37,7 @@ afterEach(() => {
 
 /** Answers the info fetches one by one with a state, in the order the test settles them. */
 function deferredFetches() {
-  const pending: ((v: unknown) => void)[] = []
+  const pending: ((v: Record<string, unknown>) => void)[] = []
   vi.spyOn(apiCatalogue, 'getGroupOrderInfoUrl').mockImplementation(() => new Promise((r) => pending.push(r)))
   return pending
 }
