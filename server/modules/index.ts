@@ -12,6 +12,7 @@ import { registerVideoSignUp } from './videoSignUp'
 import { registerPullNew } from './pullNew'
 import { registerWallet } from './wallet'
 import { registerGroupBuying } from './groupBuying'
+import { registerGroupOrders } from './groupOrders'
 import { registerInvitations } from './invitations'
 
 /** Each module registers its operations and its reset hook. */
@@ -29,5 +30,6 @@ export const modules: ((app: FastifyInstance) => void | Promise<void>)[] = [
   registerPullNew,
   registerWallet,
   registerGroupBuying,
+  registerGroupOrders,
   registerInvitations,
 ]
