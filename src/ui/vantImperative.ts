@@ -35,7 +35,8 @@ export function showActionSheet(items: string[], options?: { title?: string; can
           actions: items.map((name) => ({ name })),
           title: options?.title,
           cancelText: options?.cancelText ?? '取消',
-          closeOnClickAction: true,
+          // The sheet is closed by the choice itself: the kit's own close-on-click
+          // reports the sheet closed before the choice and would answer "cancelled".
           onSelect: (_a: unknown, index: number) => finish(index),
           onCancel: () => finish(-1),
         }),
