@@ -2,13 +2,17 @@
 // payment and verification codes, the transaction snapshot and the
 // join-group-chat screen, in the phone window against the stand-in.
 import { expect, test, type Page, type Request } from '@playwright/test'
-import { answerStandIn, dev, openApp, plantStore, resetTo, signIn } from './fixtures'
+import { answerStandIn, dev, openApp, plantStore, resetTo, SEED_USER_TOKEN, signIn } from './fixtures'
 
 const ORDER_TAB = '/pages/tabbar/order/order'
 const DETAIL = '/pages/group/pages/order-detail/order-detail'
 const SNAPSHOT = '/pages/group/pages/snapshot/snapshot'
 const JOIN = '/pages/group/pages/store-add-group/store-add-group'
 const INDEX = '/pages/tabbar/index/index'
+const WELFARE = '/pages/tabbar/welfare/welfare'
+const SHOP = '/pages/group/pages/shop-detail/shop-detail'
+const ACTIVITY = '/pages/group/pages/activity-detail/activity-detail'
+const ADD_ORDER = '/pages/group/pages/add-order/add-order'
 const SHANGHAI_PLACE = { latitude: 31.2304, longitude: 121.4737, city: '上海市', poiName: '人民广场' }
 
 const screen = (page: Page, route: string) => page.locator(`.pelinor-page[data-route="${route}"]`)
@@ -46,7 +50,7 @@ test.describe('group orders', () => {
     await signIn(page)
     await openGroupOrders(page)
 
-    await expect(pane(page, 0).getByTestId('group-order-state')).toHaveText(['待付款', '待使用', '已使用', '已失效', '已完成', '售后', '已过期'])
+    await expect(pane(page, 0).getByTestId('group-order-state')).toHaveText(['待付款', '待使用', '已使用', '已完成', '售后', '已失效', '已过期'])
     await statusTab(page, '待使用').click()
     await expect(pane(page, 2).getByTestId('group-order-state')).toHaveText(['待使用'])
     await statusTab(page, '已完成').click()
@@ -82,6 +86,37 @@ test.describe('group orders', () => {
     await expect(detail.getByTestId('group-detail-unpaid')).toHaveCount(0)
     expect(payments).toEqual(['PUT'])
     expect((await dev(request, 'wallet', { uid: 1001 })).balance).toBe(431.2)
+  })
+
+  test('paid at the checkout, the order is listed as to be used and its detail shows the codes', async ({ page, request }) => {
+    await resetTo(request, 'group-checkout')
+    await dev(request, 'wallet', { uid: 1001, balance: 200 })
+    await plantStore(page, { token: SEED_USER_TOKEN, loggedIn: true, agreementAccepted: true, userLocation: SHANGHAI_PLACE })
+    await openApp(page)
+    await page.getByText('团购', { exact: true }).click()
+    await screen(page, WELFARE).getByTestId('group-card').filter({ hasText: '湘味小炒（人民广场店）' }).click()
+    await screen(page, SHOP).getByTestId('shop-activity-item').filter({ hasText: '招牌双人餐' }).click()
+    await screen(page, ACTIVITY).getByTestId('activity-buy').click()
+    const checkout = screen(page, ADD_ORDER)
+    await checkout.locator('.van-stepper__plus').click()
+    await checkout.getByTestId('submit-order').click()
+    await page.locator('.van-action-sheet__item').filter({ hasText: '账户余额支付' }).click()
+    await expect(page.locator('.van-dialog')).toContainText('订单支付成功')
+    await page.locator('.van-dialog .van-dialog__confirm').click()
+
+    await expect(screen(page, ORDER_TAB).getByTestId('group-orders')).toBeVisible()
+    const card = pane(page, 0).getByTestId('group-order-item')
+    await expect(card).toHaveCount(1)
+    await expect(card.getByTestId('group-order-state')).toHaveText('待使用')
+    await expect(card).toContainText('数量：2')
+    await expect(card).toContainText('实付：¥137.6')
+    await card.getByTestId('group-order-button').click()
+    const detail = screen(page, DETAIL)
+    await expect(detail.getByTestId('group-detail-state')).toHaveText('待使用')
+    await expect(detail.getByTestId('group-detail-qr')).toBeVisible()
+    await expect(detail.getByTestId('group-detail-code')).toHaveCount(2)
+    const { orders } = (await dev(request, 'group-orders', { uid: 1001 })) as { orders: { hxCodes: { code: string }[] }[] }
+    await expect(detail.getByTestId('group-detail-code')).toHaveText(orders[0].hxCodes.map((c) => c.code))
   })
 
   test('a voucher redeemed shows struck through on return; back reloads every pane; the snapshot keeps the terms at ordering', async ({ page, request }) => {

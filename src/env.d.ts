@@ -24,4 +24,5 @@ interface ImportMetaEnv {
   readonly VITE_ORDER_PAGES_PORT_OFFSET?: string
   readonly VITE_PACKET_SHARE_PICTURE?: string
   readonly VITE_CONVERT_BACKGROUND?: string
+  readonly VITE_CONVERT_RECORD_EMPTY?: string
 }

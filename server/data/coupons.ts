@@ -1,50 +1,38 @@
-// The stand-in's coupons: each seeded user holds coupons in every status
-// (1 usable, 2 used, 3 expired), general and group-buying ones.
+// The coupons each seeded user starts with, one in every status (1 usable,
+// 2 used, 3 expired), general and group-buying ones. They live with every
+// other coupon in ./couponRecords, so the list and the counts agree.
 import { dateTimeText, now, world } from '../core/state'
+import { addCoupon, couponsOf } from './couponRecords'
 
-export interface StandInCoupon {
-  id: number
-  uid: number
-  /** 1 general, 2 group-buying product coupon. */
-  cat: 1 | 2
-  status: 1 | 2 | 3
-  minPrice: number
-  couponPrice: number
-  useCat: number
-  couponTime: number
-  useStartTime: string
-  useEndTime: string
-  content: string
-  product: { id: number }[]
-}
-
-export const coupons: StandInCoupon[] = []
+/** Coupons handed out by the service itself carry this `way`. */
+export const SERVICE_WAY = 2
 
 export function seedCoupons(): void {
-  coupons.length = 0
-  let id = 1
   const t = now().getTime()
   const day = 86_400_000
-  const plan: { cat: 1 | 2; status: 1 | 2 | 3; minPrice: number; couponPrice: number }[] = [
-    { cat: 1, status: 1, minPrice: 20, couponPrice: 3 },
-    { cat: 2, status: 1, minPrice: 50, couponPrice: 8 },
-    { cat: 1, status: 2, minPrice: 15, couponPrice: 2 },
-    { cat: 1, status: 3, minPrice: 30, couponPrice: 5 },
+  const plan: { cat: 1 | 2; status: 1 | 2 | 3; minPrice: number; couponPrice: number; product: number[]; useCat: number }[] = [
+    { cat: 1, status: 1, minPrice: 20, couponPrice: 3, product: [], useCat: 2 },
+    { cat: 2, status: 1, minPrice: 50, couponPrice: 8, product: [3001], useCat: 1 },
+    { cat: 1, status: 2, minPrice: 15, couponPrice: 2, product: [], useCat: 2 },
+    { cat: 1, status: 3, minPrice: 30, couponPrice: 5, product: [], useCat: 2 },
   ]
   for (const user of world.users.values()) {
     if (user.state !== 0) continue
     for (const p of plan) {
       const expired = p.status === 3
-      coupons.push({
-        id: id++,
+      addCoupon({
         uid: user.uid,
-        ...p,
-        useCat: 2,
-        couponTime: 0,
+        way: SERVICE_WAY,
+        cat: p.cat,
+        status: p.status,
+        minPrice: p.minPrice,
+        couponPrice: p.couponPrice,
+        useCat: p.useCat,
+        couponTime: p.useCat === 1 ? 30 : 0,
         useStartTime: dateTimeText(new Date(t - (expired ? 30 : 1) * day)),
         useEndTime: dateTimeText(new Date(t + (expired ? -1 : 30) * day)),
         content: p.cat === 1 ? `满${p.minPrice}元减${p.couponPrice}元，全场通用` : `满${p.minPrice}元减${p.couponPrice}元，限指定团购套餐`,
-        product: p.cat === 2 ? [{ id: 1 }] : [],
+        product: p.product.map((id) => ({ id })),
       })
     }
   }
@@ -52,7 +40,7 @@ export function seedCoupons(): void {
 
 /** Counts by status: state0 all, state1 usable, state2 used, state3 expired. */
 export function couponStat(uid: number): Record<'state0' | 'state1' | 'state2' | 'state3', number> {
-  const own = coupons.filter((c) => c.uid === uid)
+  const own = couponsOf(uid)
   return {
     state0: own.length,
     state1: own.filter((c) => c.status === 1).length,

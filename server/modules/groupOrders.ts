@@ -1,143 +1,175 @@
-// The group orders of the order tab: the caller's own orders by state and
-// paged, one order's detail with its verification codes (only once paid),
-// its snapshot, paying an unpaid order from the balance or by WeChat, and
+// The group orders of the order tab, on the checkout's order rows: the
+// caller's own orders by state and paged, one order's detail with its
+// verification codes (only once paid), its snapshot frozen at ordering, and
 // development controls that move an order along its life.
 import type { FastifyInstance } from 'fastify'
+import Decimal from 'decimal.js'
+import { randomInt } from 'node:crypto'
 import { devRoute } from '../core/dev'
 import { Fail, need, op, paginate } from '../core/ops'
-import { onReset, world } from '../core/state'
-import { changeBalance, WalletShortfall } from '../data/wallet'
-import { findGroupOrder, findOwnGroupOrder, groupOrders, lapseUnpaid, markPaid, seedGroupOrders, type StandInGroupOrder } from '../data/groupOrderData'
-import { findGroupPackage } from '../data/groupData'
-import { WECHAT_JUMP, walletSettings } from './wallet'
+import { now, onReset, world, type StandInUser } from '../core/state'
+import { findGroupPackage, findGroupShop } from '../data/groupData'
+import { addGroupOrder, findGroupOrder, groupOrdersOf, markPaid, snapshotOf, type GroupOrderState, type StandInGroupOrder } from '../data/groupOrders'
+import { toCents } from '../data/wallet'
 
 /** The states a list may ask for; 0 is every state. */
 export const LIST_STATES = [0, -1, 1, 2, 3, 4, 5, 6] as const
 
-export const GROUP_PURCHASE = { typeId: -2, info: '团购消费' } as const
-
 /** The voucher's QR picture: a picture of the stand-in's own. */
 export const VOUCHER_QR = '/static/common/voucher-qr.svg'
 
+/** The scenario in which the seeded user holds an order in every state (and the second user one). */
+export const ORDERS_SCENARIO = 'group-orders'
+
+/** The order's own code under the QR picture, made when it is first shown. */
+const orderCodes = new Map<number, string>()
+
+function orderCode(o: StandInGroupOrder): string {
+  let code = orderCodes.get(o.orderId)
+  if (!code) {
+    code = Array.from({ length: 10 }, () => String(randomInt(10))).join('')
+    orderCodes.set(o.orderId, code)
+  }
+  return code
+}
+
 function listRow(o: StandInGroupOrder) {
   return {
-    orderId: o.id,
-    shopId: o.terms.shopId,
-    shopLogo: o.terms.shopLogo,
-    shopName: o.terms.shopName,
+    orderId: o.orderId,
+    shopId: o.shopId,
+    shopLogo: o.snapshot.shopLogo,
+    shopName: o.snapshot.shopName,
     state: o.state,
-    image: o.terms.image,
-    label: o.terms.label,
-    endDate: o.terms.endDate,
-    number: o.num,
+    image: o.snapshot.image,
+    label: o.snapshot.label,
+    endDate: o.snapshot.endDate,
+    number: o.number,
     amount: o.amount,
   }
 }
 
-/** Codes are vouchers: sent only for a paid order, never for an unpaid or lapsed one. */
+/** Codes are vouchers: sent only for a paid order (state 2 and later), never for an unpaid or lapsed one. */
 function codesOf(o: StandInGroupOrder) {
-  if (o.state < 2) return {}
-  return { qrCode: `${VOUCHER_QR}?v=${o.hxCode}`, hxCode: o.hxCode, hxCodes: o.vouchers.map((v) => ({ ...v })) }
+  if (o.state < 2) return { hxCodes: [] }
+  const hxCode = orderCode(o)
+  return { qrCode: `${VOUCHER_QR}?v=${hxCode}`, hxCode, hxCodes: o.hxCodes.map((c) => ({ ...c })) }
 }
 
 function orderInfo(o: StandInGroupOrder) {
-  const phone = world.users.get(o.uid)?.phone ?? ''
+  const s = o.snapshot
   return {
-    shopLogo: o.terms.shopLogo,
-    shopName: o.terms.shopName,
+    shopLogo: s.shopLogo,
+    shopName: s.shopName,
     state: o.state,
-    image: o.terms.image,
-    label: o.terms.label,
-    saleTime: o.terms.saleTime,
-    price: o.terms.price,
-    isOrder: o.terms.isOrder,
-    isBack: o.terms.isBack,
-    number: o.num,
+    image: s.image,
+    label: s.label,
+    saleTime: s.saleTime,
+    price: s.price,
+    isOrder: s.isOrder,
+    isBack: s.isBack,
+    number: o.number,
     couponPrice: o.couponPrice,
     amount: o.amount,
-    hxCodes: [],
     ...codesOf(o),
     orderNo: o.orderNo,
-    phone,
-    orderTime: o.createTime,
+    phone: o.phone,
+    orderTime: o.orderTime,
   }
 }
 
-function snapshotOf(o: StandInGroupOrder) {
-  const t = o.terms
+function snapshotReply(o: StandInGroupOrder) {
+  const s = o.snapshot
   return {
-    shopName: t.shopName,
-    label: t.label,
-    limitNum: t.limitNum,
-    isOrder: t.isOrder,
-    isBack: t.isBack,
-    saleTime: t.saleTime,
-    activityContent: structuredClone(t.activityContent),
-    contentAllPrice: t.contentAllPrice,
-    price: t.price,
+    shopName: s.shopName,
+    label: s.label,
+    limitNum: s.limitNum,
+    isOrder: s.isOrder,
+    isBack: s.isBack,
+    saleTime: s.saleTime,
+    activityContent: structuredClone(s.activityContent),
+    contentAllPrice: s.contentAllPrice,
+    price: s.price,
     couponPrice: o.couponPrice,
     lastPrice: o.amount,
-    describe: t.describe,
-    startDate: t.startDate,
-    endDate: t.endDate,
-    notice: t.notice,
-    rule: t.rule,
+    describe: s.describe,
+    startDate: s.startDate,
+    endDate: s.endDate,
+    notice: s.notice,
+    rule: s.rule,
   }
 }
 
-function ownOrder(uid: number, source: Record<string, unknown>): StandInGroupOrder {
-  lapseUnpaid()
-  const order = findOwnGroupOrder(uid, need.int(source, 'orderId', '订单'))
-  if (!order) throw new Fail('订单不存在')
+/** The caller's own order; another user's order is answered as if it did not exist. */
+function ownOrder(user: StandInUser, query: Record<string, unknown>): StandInGroupOrder {
+  const order = findGroupOrder(need.int(query, 'orderId', '订单'))
+  if (!order || order.uid !== user.uid) throw new Fail('订单不存在')
   return order
 }
 
-/** The order a payment is for: the caller's own and still unpaid (a retry never charges twice). */
-function payable(uid: number, body: Record<string, unknown>): StandInGroupOrder {
-  const order = ownOrder(uid, body)
-  if (order.state === -1) throw new Fail('订单已失效')
-  if (order.state !== 1) throw new Fail('订单已支付')
+/** An order as the checkout places it, moved on to `state`, placed `minutesAgo`. */
+function place(user: StandInUser, packageId: number, num: number, state: GroupOrderState, minutesAgo: number, couponPrice = 0): StandInGroupOrder {
+  const pkg = findGroupPackage(packageId)!
+  const at = new Date(now().getTime() - minutesAgo * 60_000)
+  const gross = new Decimal(pkg.price).times(num)
+  const order = addGroupOrder(
+    {
+      uid: user.uid,
+      phone: user.phone,
+      packageId,
+      shopId: pkg.shopId,
+      number: num,
+      couponId: null,
+      couponPrice,
+      amount: toCents(Decimal.max(0, gross.minus(couponPrice))).toNumber(),
+      snapshot: snapshotOf(pkg, findGroupShop(pkg.shopId)),
+    },
+    at,
+  )
+  if (state === -1) order.state = -1
+  else if (state !== 1) {
+    markPaid(order, 'balance', at)
+    if (state >= 3) order.hxCodes.forEach((c) => (c.isUsed = true))
+    order.state = state
+  }
   return order
+}
+
+function seedOrders(): void {
+  const user = world.users.get(1001)
+  const other = world.users.get(1002)
+  if (!user || !other) return
+  // Oldest first: the lists show the newest first.
+  place(user, 3011, 1, 6, 60 * 24 * 40)
+  place(user, 3008, 1, -1, 60 * 24 * 5)
+  place(user, 3009, 1, 5, 60 * 96)
+  place(user, 3006, 1, 4, 60 * 72)
+  place(user, 3002, 1, 3, 60 * 48)
+  place(user, 3005, 2, 2, 60 * 24, 8)
+  place(user, 3001, 1, 1, 5)
+  place(other, 3001, 1, 2, 60)
 }
 
 export function registerGroupOrders(app: FastifyInstance): void {
-  onReset((scenario) => seedGroupOrders(scenario))
+  // Runs after the checkout's reset, which empties the order rows.
+  onReset((scenario) => {
+    orderCodes.clear()
+    if (scenario === ORDERS_SCENARIO) seedOrders()
+    if (scenario === 'many-group-orders') {
+      const user = world.users.get(1001)
+      if (user) for (let i = 0; i < 45; i++) place(user, 3002, 1, 2, 45 - i)
+    }
+  })
 
   op(app, 'getGroupOrderListUrl', ({ query, user }) => {
     const { page, limit } = need.page(query)
     const state = need.optInt(query, 'state', 0)
     if (!(LIST_STATES as readonly number[]).includes(state)) throw new Fail('参数错误：state', 400)
-    lapseUnpaid()
-    const rows = groupOrders.rows
-      .filter((o) => o.uid === user.uid && (state === 0 || o.state === state))
-      .sort((a, b) => b.createTime.localeCompare(a.createTime) || b.id - a.id)
-      .map(listRow)
-    return paginate(rows, page, limit)
+    return paginate(groupOrdersOf(user.uid, state).map(listRow), page, limit)
   })
 
-  op(app, 'getGroupOrderInfoUrl', ({ query, user }) => orderInfo(ownOrder(user.uid, query)))
+  op(app, 'getGroupOrderInfoUrl', ({ query, user }) => orderInfo(ownOrder(user, query)))
 
-  op(app, 'getGroupOrderSnapshotUrl', ({ query, user }) => snapshotOf(ownOrder(user.uid, query)))
-
-  op(app, 'groupOrderByBalanceUrl', ({ body, user }) => {
-    const order = payable(user.uid, body)
-    try {
-      changeBalance(user, -order.amount, GROUP_PURCHASE)
-    } catch (e) {
-      if (e instanceof WalletShortfall) throw new Fail('账户余额不足')
-      throw e
-    }
-    markPaid(order)
-    return {}
-  })
-
-  op(app, 'groupOrderByWechatUrl', ({ body, user }) => {
-    const order = payable(user.uid, body)
-    const paymentName = need.text(body, 'paymentName', '支付方式', { max: 50 })
-    if (!walletSettings.payWays.some((w) => w.mode === WECHAT_JUMP && w.name === paymentName)) throw new Fail('当前系统暂不可支付')
-    order.prepayId = `wx-prepay-${order.id}-${Date.now().toString(36)}`
-    return { appid: 'wx-stand-in-app', nonceStr: order.prepayId.slice(-8), partnerid: 'stand-in-partner', prepayid: order.prepayId, timeStamp: String(Math.floor(Date.now() / 1000)), sign: 'stand-in-signature' }
-  })
+  op(app, 'getGroupOrderSnapshotUrl', ({ query, user }) => snapshotReply(ownOrder(user, query)))
 
   function devOrder(body: Record<string, unknown>): StandInGroupOrder {
     const order = typeof body.orderId === 'number' ? findGroupOrder(body.orderId) : undefined
@@ -145,24 +177,16 @@ export function registerGroupOrders(app: FastifyInstance): void {
     return order
   }
 
-  // WeChat reports the payment of an order whose prepay was asked for.
-  devRoute(app, 'group-order-wechat-paid', (body) => {
-    const order = devOrder(body)
-    if (order.state !== 1 || !order.prepayId) throw new Error('no WeChat payment is waiting for this order')
-    markPaid(order)
-    return { orderId: order.id, state: order.state }
-  })
-
   // One voucher (by code, or the first unused) or all redeemed at the restaurant; state 3 once all are.
   devRoute(app, 'group-order-redeem', (body) => {
     const order = devOrder(body)
     if (order.state !== 2) throw new Error('only an order to be used (state 2) can be redeemed')
-    const open = order.vouchers.filter((v) => !v.isUsed)
-    const chosen = body.all === true ? open : typeof body.code === 'string' ? open.filter((v) => v.code === body.code) : open.slice(0, 1)
+    const open = order.hxCodes.filter((c) => !c.isUsed)
+    const chosen = body.all === true ? open : typeof body.code === 'string' ? open.filter((c) => c.code === body.code) : open.slice(0, 1)
     if (!chosen.length) throw new Error('no such unused voucher')
-    chosen.forEach((v) => (v.isUsed = true))
-    if (order.vouchers.every((v) => v.isUsed)) order.state = 3
-    return { orderId: order.id, state: order.state, redeemed: chosen.length }
+    chosen.forEach((c) => (c.isUsed = true))
+    if (order.hxCodes.every((c) => c.isUsed)) order.state = 3
+    return { orderId: order.orderId, state: order.state, redeemed: chosen.length }
   })
 
   // Moves an order on: 4 completed (after use), 5 after-sale, 6 expired, -1 an unpaid order lapsed.
@@ -170,10 +194,10 @@ export function registerGroupOrders(app: FastifyInstance): void {
     const order = devOrder(body)
     const allowed: Record<number, number[]> = { 4: [3], 5: [2, 3, 4], 6: [2], [-1]: [1] }
     const to = body.state
-    if (typeof to !== 'number' || !allowed[to]) throw new Error('state must be 4, 5, 6 or -1')
+    if (typeof to !== 'number' || !Object.hasOwn(allowed, to)) throw new Error('state must be 4, 5, 6 or -1')
     if (!allowed[to].includes(order.state)) throw new Error(`an order in state ${order.state} cannot move to ${to}`)
-    order.state = to as StandInGroupOrder['state']
-    return { orderId: order.id, state: order.state }
+    order.state = to as GroupOrderState
+    return { orderId: order.orderId, state: order.state }
   })
 
   // Changes a package's terms after orders were placed: the orders' snapshots keep theirs.
@@ -190,11 +214,5 @@ export function registerGroupOrders(app: FastifyInstance): void {
       pkg.price = body.price
     }
     return { packageId: pkg.id, label: pkg.label, price: pkg.price }
-  })
-
-  // The orders of a user, for the journeys to find an order by its package.
-  devRoute(app, 'group-orders', (body) => {
-    const uid = typeof body.uid === 'number' ? body.uid : 1001
-    return { orders: groupOrders.rows.filter((o) => o.uid === uid).map((o) => ({ orderId: o.id, packageId: o.packageId, state: o.state, num: o.num })) }
   })
 }

@@ -9,11 +9,15 @@ import { registerPictureFiles } from '../core/pictures'
 import { registerRedPacket } from './redPacket'
 import { registerVideoTasks } from './videoTasks'
 import { registerVideoSignUp } from './videoSignUp'
+import { registerVideoPublish } from './videoPublish'
 import { registerPullNew } from './pullNew'
 import { registerWallet } from './wallet'
 import { registerGroupBuying } from './groupBuying'
 import { registerGroupOrders } from './groupOrders'
 import { registerInvitations } from './invitations'
+import { registerMembership } from './membership'
+import { registerRewardCodes } from './rewardCodes'
+import { registerGroupCheckout } from './groupCheckout'
 
 /** Each module registers its operations and its reset hook. */
 export const modules: ((app: FastifyInstance) => void | Promise<void>)[] = [
@@ -27,9 +31,13 @@ export const modules: ((app: FastifyInstance) => void | Promise<void>)[] = [
   registerRedPacket,
   registerVideoTasks,
   registerVideoSignUp,
+  registerVideoPublish,
   registerPullNew,
   registerWallet,
   registerGroupBuying,
-  registerGroupOrders,
   registerInvitations,
+  registerMembership,
+  registerRewardCodes,
+  registerGroupCheckout,
+  registerGroupOrders,
 ]

@@ -11,7 +11,6 @@ import { deflateSync } from 'node:zlib'
 import path from 'node:path'
 import { Fail, TEST_PREFIX, need, op, operationAt, paginate } from '../core/ops'
 import { devRoute } from '../core/dev'
-import { readCheckedPicture, storePicture } from '../core/pictures'
 import { onReset, world } from '../core/state'
 
 const ASSET_DIR = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..', 'assets')
@@ -308,15 +307,8 @@ export function registerInvitations(app: FastifyInstance): void {
 
   op(app, 'getInviteQRCodeUrl', ({ user }) => ({ img: `${QR_PREFIX}${user.uid}.png` }))
 
-  // The common picture upload may already be answered by another module;
-  // the address-dropping control below works on whichever answers it.
-  const upload = { method: 'POST' as const, url: '/client/base/v1/upload' }
-  if (!app.hasRoute(upload)) {
-    op(app, 'uploadImgCommonUrl', async ({ request }) => {
-      const { bytes, kind } = await readCheckedPicture(request)
-      return { url: await storePicture(bytes, kind) }
-    })
-  }
+  // The common picture upload is answered by the profile module; the
+  // address-dropping control below works on its answers.
 
   app.addHook('preSerialization', async (request, _reply, payload) => {
     if (!state.uploadsUntilNoUrl.length || operationAt(request.method, request.url) !== 'uploadImgCommonUrl') return payload

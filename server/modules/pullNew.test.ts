@@ -100,7 +100,7 @@ describe('progress and rewards', () => {
 describe('coupons', () => {
   it('the caller own only, by status and way', async () => {
     await dev('pull-new-coupons', { uid: 1001 })
-    const all = (await coupons({ status: 0 })).result?.data ?? []
+    const all = (await coupons({ status: 0, way: 3 })).result?.data ?? []
     expect(all).toHaveLength(9)
     expect(new Set(all.map((c) => (c.product as unknown[]).length))).toEqual(new Set([0, 1, 2]))
     for (const status of [1, 2, 3]) {
@@ -110,7 +110,7 @@ describe('coupons', () => {
     }
     expect((await coupons({ way: 1 })).result?.data).toHaveLength(0)
     // The second user's two rewards are not the first user's.
-    expect((await coupons({ status: 0 }, SEED_TOKENS.second)).result?.total).toBe(2)
+    expect((await coupons({ status: 0, way: 3 }, SEED_TOKENS.second)).result?.total).toBe(2)
     expect((await coupons({ status: 7 })).code).toBe(400)
     expect((await coupons({}, '')).code).toBe(401)
   })

@@ -3,4 +3,5 @@ import { registerPane } from '@/ui/paneHost'
 
 export function registerHostedPanes(): void {
   registerPane('groupOrders', () => import('@/group-buying/components/GroupOrderSwiperItem.vue'))
+  registerPane('videoTasks', () => import('@/video-tasks/components/MyTaskSwiperItem.vue'))
 }

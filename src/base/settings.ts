@@ -51,6 +51,7 @@ export const settings = {
   elemeOrderHost: orderHost(env.VITE_ELEME_ORDER_HOST, env.VITE_ORDER_PAGES_PORT_OFFSET, pageLocation),
   packetSharePicture: text(env.VITE_PACKET_SHARE_PICTURE),
   convertBackground: text(env.VITE_CONVERT_BACKGROUND),
+  convertRecordEmpty: text(env.VITE_CONVERT_RECORD_EMPTY),
   isProduction: env.PROD === true && env.MODE === 'production' && !env.VITE_VERBOSE_LOG,
 } as const
 

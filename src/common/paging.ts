@@ -28,6 +28,8 @@ export interface Paging<T> {
   loadMore(): Promise<void>
   /** The list is showing its empty state. */
   isEmpty(): boolean
+  /** The error row was tapped: the failed page may be asked for again. */
+  clearError(): void
 }
 
 export function createPaging<T>(fetchPage: PageFetch<T>, limit = PAGE_SIZE): Paging<T> {
@@ -87,5 +89,8 @@ export function createPaging<T>(fetchPage: PageFetch<T>, limit = PAGE_SIZE): Pag
       return load(page + 1)
     },
     isEmpty: () => state.loaded && !state.error && state.finished && state.rows.length === 0,
+    clearError() {
+      state.error = false
+    },
   }
 }

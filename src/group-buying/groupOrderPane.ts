@@ -8,7 +8,8 @@ import { apiCatalogue, asRecords } from '@/api'
 import './groupOrderResults'
 import { eventBus } from '@/runtime/eventBus'
 import { createLazyPane } from '@/common/lazyPane'
-import { paneState, readGroupOrder, RELOAD_GROUP_LIST, type GroupOrder } from './groupOrders'
+import { paneState, readGroupOrder, type GroupOrder } from './groupOrders'
+import { RELOAD_GROUP_LIST } from './orderEvents'
 
 export const SHOULD_FIRST_CLEAR_MS = 200
 

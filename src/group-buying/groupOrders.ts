@@ -6,8 +6,7 @@ import { amountText, readAmount } from '@/common/money'
 import { pictureAddress } from '@/common/pictureAddress'
 import { hidePhoneNumber } from '@/common/utils/kovo-utils'
 
-/** Group orders changed: every group order pane reloads. */
-export const RELOAD_GROUP_LIST = 'reloadGroupList'
+export { RELOAD_GROUP_LIST } from './orderEvents'
 
 export const ORANGE = '#FF7033'
 export const BLACK = '#000000'

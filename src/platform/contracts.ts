@@ -83,6 +83,8 @@ export interface PositionFacility {
 
 export interface ClipboardFacility {
   copy(text: string): Promise<Outcome>
+  /** The clipboard's text; a read the system or the person refuses is a failed read. */
+  read(): Promise<Outcome<string>>
 }
 
 export interface PhoneFacility {
@@ -105,7 +107,8 @@ export interface MediaFacility {
   pickImages(options: { count: number; sourceType: ('album' | 'camera')[] }): Promise<Outcome<PickedFile[]>>
   previewImages(urls: string[], current?: number): Promise<void>
   imageInfo(path: string): Promise<Outcome<{ width: number; height: number; path: string }>>
-  pickVideo(): Promise<Outcome<PickedFile & { duration?: number }>>
+  /** One video; `sourceType` ['album'] keeps the camera out, `compressed` false hands over the file as it is. */
+  pickVideo(options?: { sourceType?: ('album' | 'camera')[]; compressed?: boolean }): Promise<Outcome<PickedFile & { duration?: number }>>
   /** The app's album permission from its authorisation settings. */
   albumAuthorization(): Promise<AlbumAuthorization>
   saveImageToAlbum(path: string): Promise<Outcome>
@@ -197,7 +200,19 @@ export interface DouyinAuthResult {
 export interface DouyinFacility {
   /** The plugin's authorisation of `scope`; `state` comes back in the result unchanged. */
   auth(options: { scope: string; state: string }): Promise<Outcome<DouyinAuthResult>>
-  share(options: { videoPath: string; shareId: string; title?: string }): Promise<Outcome>
+  /** Hands local videos to Douyin for publishing; the plugin's result `code` 0 or 1 means Douyin took them. */
+  share(options: DouyinShareOptions): Promise<Outcome<DouyinShareResult>>
+}
+
+/** The plugin's share terms: local video paths, hashtags and a `state` the server gave for this share. */
+export interface DouyinShareOptions {
+  videos: string[]
+  hashtags: string[]
+  state: string
+}
+
+export interface DouyinShareResult {
+  code: number
 }
 
 export interface ChatContactFacility {

@@ -130,7 +130,7 @@ export function createFakePlatform(): FakePlatform {
         value: { latitude: 31.2304, longitude: 121.4737, city: '上海市', poiName: '人民广场', adcode: '310101' },
       }),
     },
-    clipboard: { copy: rec('clipboard.copy', ok) },
+    clipboard: { copy: rec('clipboard.copy', ok), read: rec<Outcome<string>>('clipboard.read', { ok: true, value: '' }) },
     phone: { call: rec('phone.call', ok) },
     media: {
       cameraAuthorization: rec<'authorized' | 'denied' | 'not determined'>('media.cameraAuthorization', 'authorized'),
@@ -176,7 +176,7 @@ export function createFakePlatform(): FakePlatform {
     },
     douyin: {
       auth: rec('douyin.auth', (o) => ({ ok: true, value: { authCode: 'dyauth.xiaoman.fake123', state: (o as { state?: string } | undefined)?.state } })),
-      share: rec('douyin.share', ok),
+      share: rec('douyin.share', { ok: true, value: { code: 0 } }),
     },
     chatContact: { open: rec('chatContact.open', ok) },
   }

@@ -3,7 +3,7 @@ import { mount } from '@vue/test-utils'
 import { setPlatform } from '@/platform'
 import { createFakePlatform, type FakePlatform } from '@/platform/fake'
 import ScrollTitleBar from './ScrollTitleBar.vue'
-import { barOpacity } from './scrollTitleBar'
+import { barIcons, barOpacity } from './scrollTitleBar'
 
 let fake: FakePlatform
 beforeEach(() => {
@@ -50,5 +50,30 @@ describe('the scroll-aware title bar', () => {
     expect(w.get('[data-testid=screen-back] img').attributes('src')).toBe('/light.png')
     expect(w.get('[data-testid=share]').text()).toBe('0.9')
     w.unmount()
+  })
+})
+
+const icons = { light: { back: 'back-light', right: 'share-light' }, dark: { back: 'back-dark', right: 'share-dark' } }
+
+describe('the fade and the pictures of a bar over a picture', () => {
+  it.each([
+    [0, 100, 0],
+    [-20, 100, 0],
+    [50, 100, 0.5],
+    [100, 100, 1],
+    [400, 100, 1],
+    [30, 0, 0],
+    [Number.NaN, 100, 0],
+  ])('scrolled %s of %s: opacity %s', (scrollTop, distance, opacity) => {
+    expect(barOpacity(scrollTop, distance)).toBe(opacity)
+  })
+
+  it.each([
+    [0, 'back-dark'],
+    [0.85, 'back-dark'],
+    [0.86, 'back-light'],
+    [1, 'back-light'],
+  ])('at opacity %s the pictures are %s', (opacity, back) => {
+    expect(barIcons(opacity, icons).back).toBe(back)
   })
 })

@@ -4,7 +4,22 @@
 /** Pixels of scrolling after which the bar is fully drawn. */
 export const FADE_DISTANCE = 100
 
+/** Clear at the top; without a fade distance the bar stays clear. */
 export function barOpacity(scrollTop: number, distance = FADE_DISTANCE): number {
-  if (!Number.isFinite(scrollTop) || scrollTop <= 0) return 0
-  return distance > 0 ? Math.min(1, scrollTop / distance) : 1
+  if (!(scrollTop > 0) || !(distance > 0)) return 0
+  return Math.min(1, scrollTop / distance)
+}
+
+/** Above this opacity a bar over a picture shows its light pictures. */
+export const LIGHT_ICONS_ABOVE = 0.85
+
+export interface BarIcons {
+  back: string
+  /** The picture of the control at the right (share, …); none when empty. */
+  right?: string
+}
+
+/** The dark pictures over the backdrop, the light ones once the bar is nearly drawn. */
+export function barIcons(opacity: number, icons: { light: BarIcons; dark: BarIcons }): BarIcons {
+  return opacity > LIGHT_ICONS_ABOVE ? icons.light : icons.dark
 }

@@ -35,8 +35,9 @@ export function showActionSheet(items: string[], options?: { title?: string; can
           actions: items.map((name) => ({ name })),
           title: options?.title,
           cancelText: options?.cancelText ?? '取消',
-          // The sheet is closed by the choice itself: the kit's own close-on-click
-          // reports the sheet closed before the choice and would answer "cancelled".
+          // The sheet closes on the choice itself: with the kit closing it first, the
+          // close would answer "cancelled" before the choice arrived.
+          closeOnClickAction: false,
           onSelect: (_a: unknown, index: number) => finish(index),
           onCancel: () => finish(-1),
         }),

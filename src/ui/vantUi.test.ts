@@ -29,17 +29,13 @@ describe('modal dialogs', () => {
 })
 
 describe('action sheets', () => {
-  it('answers the chosen entry, and -1 for the cancel button', async () => {
-    const chosen = vantUi.actionSheet(['账户余额支付', '微信在线支付'], { title: '支付方式' })
+  it.each([
+    ['the second item', () => [...document.querySelectorAll<HTMLElement>('.van-action-sheet__item')].at(-1)?.click(), 1],
+    ['the cancel button', () => [...document.querySelectorAll<HTMLElement>('.van-action-sheet__cancel')].at(-1)?.click(), -1],
+  ])('a tap on %s answers %s', async (_label, tapIt, answer) => {
+    const picked = vantUi.actionSheet(['账户余额支付', '微信在线支付'])
     await settle()
-    const items = [...document.querySelectorAll<HTMLElement>('.van-action-sheet__item')]
-    expect(items.map((i) => i.textContent)).toEqual(['账户余额支付', '微信在线支付'])
-    items[1].click()
-    expect(await chosen).toBe(1)
-
-    const cancelled = vantUi.actionSheet(['账户余额支付'])
-    await settle()
-    ;[...document.querySelectorAll<HTMLElement>('.van-action-sheet__cancel')].at(-1)?.click()
-    expect(await cancelled).toBe(-1)
+    tapIt()
+    expect(await picked).toBe(answer)
   })
 })

@@ -14,11 +14,13 @@ export function readUserInfo(raw: unknown): typeof globalState.currentUser {
   return asRecord(raw) as typeof globalState.currentUser
 }
 
-/** Reads the profile again into `currentUser`; a failure keeps what the screen has. */
-export async function reloadProfile(source: string): Promise<void> {
+/** Reads the profile again into `currentUser`; a failure keeps what the screen has and answers false. */
+export async function reloadProfile(source: string): Promise<boolean> {
   try {
     setGlobal('currentUser', readUserInfo(await apiCatalogue.getUserInfoUrl()))
+    return true
   } catch (e) {
     logFailure(source, 'getUserInfoUrl', e)
+    return false
   }
 }

@@ -1,4 +1,4 @@
-// What the wallet, ledger, withdrawal and coupon-count operations resolve
+// What the wallet, ledger, withdrawal, membership, coupon and redemption operations resolve
 // with. Rows are read through the readers of ./records, never trusted.
 import type { Loose, PageResult } from '@/api'
 
@@ -9,6 +9,12 @@ declare module '@/api/operationResults' {
     getCashOutConfigUrl: Loose
     getMoneyOutUrl: Loose
     getCouponStatUrl: Loose
+    getMemberCashListurl: Loose
+    getMemberTicketListurl: Loose
+    buyByBalanceUrl: Loose
+    exchangeMemberUrl: Loose
+    postConvert: Loose
+    getConvertRecord: Loose
   }
 }
 

@@ -5,7 +5,8 @@ import { logger } from '@/base/logger'
 import { eventBus } from '@/runtime/eventBus'
 import { setGlobal } from '@/store'
 import { RELOAD_GROUP_LIST } from '../groupOrders'
-import { PAYMENT_UNKNOWN_TEXT, useGroupOrderDetail } from './useGroupOrderDetail'
+import { PAY_UNKNOWN_TEXT } from '../groupPayment'
+import { useGroupOrderDetail } from './useGroupOrderDetail'
 
 const unpaid = { state: 1, amount: 68.8, orderNo: 'G1', hxCodes: [] }
 const paidOrder = { state: 2, amount: 68.8, orderNo: 'G1', qrCode: 'https://qr.test/v-SECRETQR.png', hxCode: 'HX-SECRET', hxCodes: [{ code: 'HX-SECRET-1', isUsed: false }] }
@@ -83,16 +84,16 @@ describe('paying from the balance', () => {
     expect(fakes.sentOf('groupOrderByBalanceUrl')).toHaveLength(0)
   })
 
-  it('enough balance (or none stored): the dialog, the event, then the order again, shown paid', async () => {
+  it('enough balance (or none stored): the dialog, the order again, shown paid, and the reload', async () => {
     for (const balance of [68.8, undefined]) {
       let paid = false
       const d = setup({ getGroupOrderInfoUrl: () => ({ code: 100, result: paid ? paidOrder : unpaid }), groupOrderByBalanceUrl: () => ((paid = true), { code: 100, result: {} }) }, balance)
       await d.show()
       fakes.ui.answerActionSheets(0)
       await d.pay()
-      expect(fakes.sentOf('groupOrderByBalanceUrl').map((r) => r.body)).toEqual([{ orderId: '88' }])
+      expect(fakes.sentOf('groupOrderByBalanceUrl').map((r) => r.body)).toEqual([{ orderId: 88 }])
       expect(fakes.ui.modals()).toEqual([{ title: '提示', content: '订单支付成功', showCancel: false }])
-      expect(events).toEqual(['event after 1 fetches'])
+      expect(events).toEqual(['event after 2 fetches'])
       expect(fakes.sentOf('getGroupOrderInfoUrl')).toHaveLength(2)
       expect(d.state.info.state).toBe(2)
     }
@@ -103,9 +104,8 @@ describe('paying from the balance', () => {
     await d.show()
     fakes.ui.answerActionSheets(0)
     await d.pay()
-    expect(fakes.ui.toasts()).toEqual([PAYMENT_UNKNOWN_TEXT])
+    expect(fakes.ui.modals().map((m) => m.content)).toEqual([PAY_UNKNOWN_TEXT])
     expect(fakes.ui.loadingShown).toBe(false)
-    expect(fakes.ui.modals()).toEqual([])
     expect(fakes.sentOf('getGroupOrderInfoUrl')).toHaveLength(2)
     expect(events).toEqual(['event after 2 fetches'])
   })
@@ -127,7 +127,7 @@ describe('paying by WeChat', () => {
     await d.show()
     fakes.ui.answerActionSheets(1)
     await d.pay()
-    expect(fakes.sentOf('groupOrderByWechatUrl').map((r) => r.body)).toEqual([{ orderId: '88', paymentName: 'wx' }])
+    expect(fakes.sentOf('groupOrderByWechatUrl').map((r) => r.body)).toEqual([{ orderId: 88, paymentName: 'wx' }])
     expect(fakes.platform.callsOf('wechat.pay')[0][0]).toMatchObject({ appid: 'wxa', prepayid: 'p1', package: 'Sign=WXPay' })
     expect(fakes.ui.modals().map((m) => m.content)).toEqual(['订单支付成功'])
     expect(events).toEqual(['event after 2 fetches'])
@@ -161,7 +161,7 @@ describe('paying by WeChat', () => {
     await d.show()
     fakes.ui.answerActionSheets(1)
     await d.pay()
-    expect(fakes.ui.toasts()).toEqual([PAYMENT_UNKNOWN_TEXT])
+    expect(fakes.ui.modals().map((m) => m.content)).toEqual([PAY_UNKNOWN_TEXT])
     expect(fakes.platform.callsOf('wechat.pay')).toHaveLength(0)
     expect(events).toEqual(['event after 2 fetches'])
   })

@@ -3,7 +3,7 @@
 import { reactive } from 'vue'
 import { apiCatalogue } from '@/api'
 import '../results'
-import { logger } from '@/base/logger'
+import { keywordSearch } from '@/common/keywordSearch'
 import { ui } from '@/ui'
 import { addHistoryGroup, clearHistoryGroup } from '@/store'
 import { back } from '@/runtime/navigation'
@@ -20,44 +20,18 @@ export function useGroupSearch() {
     searchRequest: false,
     searchList: [] as GroupStore[],
   })
-  // Only the answer of the latest search is shown; earlier ones and the
-  // answer of a cancelled search are dropped.
-  let latest = 0
-
-  async function searchKey(): Promise<void> {
-    const id = ++latest
-    const keyword = view.keyword
-    view.searchList = []
-    view.hasSearch = true
-    view.searchRequest = true
-    if (keyword.trim() !== '') addHistoryGroup(keyword)
-    try {
+  const { search: searchKey, cancel: cancelSearch, searchTerm } = keywordSearch(view, {
+    async find(keyword) {
       const result = await apiCatalogue.getGroupStoreListUrl({
         params: { ...groupCityQuery(), shopName: keyword, page: 1, limit: SEARCH_LIMIT },
       })
-      if (id !== latest) return
-      view.searchRequest = false
       // Only the first matches are shown; there is no further page.
-      view.searchList = toGroupStores(result.data).slice(0, SEARCH_LIMIT)
-    } catch (e) {
-      if (id !== latest) return
-      logger.log('searchKey', 'failed', e)
-      view.searchRequest = false
-      view.searchList = []
-    }
-  }
-
-  function cancelSearch(): void {
-    latest++
-    view.searchRequest = false
-    view.searchList = []
-    view.hasSearch = false
-  }
-
-  function searchTerm(term: string): void {
-    view.keyword = term
-    void searchKey()
-  }
+      return toGroupStores(result.data).slice(0, SEARCH_LIMIT)
+    },
+    show: (rows) => void (view.searchList = rows),
+    remember: addHistoryGroup,
+    source: 'searchKey',
+  })
 
   async function clearSearchHistory(): Promise<void> {
     const answer = await ui.modal({ title: '提示', content: '是否清空搜索历史?', showCancel: true })

@@ -19,30 +19,24 @@ import { pictureAddress } from '@/common/pictureAddress'
 import { readPullNew } from '@/common/pullNew'
 import { toGroupStores, type GroupStore } from '../groupCard'
 import { toRecommendPackages, type RecommendPackage } from '../recommend'
-import { chooseOption, DISTANCE_OPTIONS, optionList, SORT_OPTIONS, togglePanel, type FilterOption, type FilterPanel } from '../groupFilters'
-import { groupCityQuery, openOnce } from '../groupQuery'
+import { groupFilterHandlers, groupFilterState, groupListParams } from '../groupListFilters'
+import { openOnce } from '../groupQuery'
 
 export const ALL_GROUP_CATEGORY: Readonly<CategoryOption> = { name: '全部', val: 0, image: '/static/index/cat-all.png', checked: true }
 
 export function useWelfareTab() {
-  const distanceList = optionList(DISTANCE_OPTIONS)
-  const sortList = optionList(SORT_OPTIONS)
   const view = reactive({
     loadList: true,
     recommendList: [] as RecommendPackage[],
     currentIndex: 0,
     chooseCat: { ...ALL_GROUP_CATEGORY } as CategoryOption,
-    distanceList,
-    chooseDistance: distanceList[0] as FilterOption,
-    sortList,
-    chooseSort: sortList[0] as FilterOption,
-    openPanel: null as FilterPanel | null,
+    ...groupFilterState(),
     showPullNewPopup: false,
     popupImg: '',
   })
 
   async function queryList(page: number, limit: number): Promise<GroupStore[]> {
-    const params = { ...groupCityQuery(), catId: view.chooseCat.val, distance: view.chooseDistance.val, sort: view.chooseSort.val, page, limit }
+    const params = groupListParams(view, view.chooseCat.val, page, limit)
     try {
       const result = await apiCatalogue.getGroupStoreListUrl({ params })
       view.loadList = false
@@ -151,41 +145,7 @@ export function useWelfareTab() {
 
   // ---- categories and filters -------------------------------------------
 
-  function chooseCategory(entry: CategoryOption): void {
-    view.openPanel = null
-    if (entry.val === view.chooseCat.val) return
-    const list = markCategory(globalState.groupCatList, entry.val)
-    setGlobal('groupCatList', list)
-    view.chooseCat = list.find((c) => c.val === entry.val) ?? { ...entry, checked: true }
-    reloadList()
-  }
-
-  function togglePanelOf(which: FilterPanel): void {
-    view.openPanel = togglePanel(view.openPanel, which)
-  }
-
-  function closePanel(): void {
-    view.openPanel = null
-  }
-
-  function chooseDistance(option: FilterOption): void {
-    view.openPanel = null
-    if (!chooseOption(view.distanceList, view.chooseDistance, option)) return
-    view.chooseDistance = option
-    reloadList()
-  }
-
-  function chooseSort(option: FilterOption): void {
-    view.openPanel = null
-    if (!chooseOption(view.sortList, view.chooseSort, option)) return
-    view.chooseSort = option
-    reloadList()
-  }
-
-  function onRefresh(): void {
-    paging.state.refreshing = true
-    reloadList()
-  }
+  const filters = groupFilterHandlers(view, { field: 'chooseCat', list: 'groupCatList' }, paging)
 
   // ---- ways out ------------------------------------------------------------
 
@@ -218,12 +178,7 @@ export function useWelfareTab() {
     ready,
     getCurrentLocation,
     openSettings,
-    chooseCategory,
-    togglePanel: togglePanelOf,
-    closePanel,
-    chooseDistance,
-    chooseSort,
-    onRefresh,
+    ...filters,
     reloadList,
     goPullNew,
     closePullNewPopup,

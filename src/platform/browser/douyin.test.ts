@@ -43,3 +43,22 @@ describe('the browser stand-in of the Douyin authorisation', () => {
     expect((await first).value?.authCode).not.toBe((await second).value?.authCode)
   })
 })
+
+describe('the browser stand-in of the Douyin share', () => {
+  it.each([
+    ['result code 0', 'approve', '0', { ok: true, value: { code: 0 } }],
+    ['result code 1', 'approve', '1', { ok: true, value: { code: 1 } }],
+    ['another code', 'approve', '20003', { ok: true, value: { code: 20003 } }],
+    ['another code by refusing', 'refuse', undefined, { ok: true, value: { code: 20003 } }],
+    ['cancelled', 'cancel', undefined, { ok: false, cancelled: true, message: '用户取消' }],
+  ] as const)('answers %s', async (_l, action, choice, expected) => {
+    const p = createBrowserPlatform()
+    const pending = p.douyin.share({ videos: ['blob:picked-1'], hashtags: [], state: 'share-abc' })
+    const sheet = await shownSheet()
+    expect(sheet.textContent).toContain('发布到抖音')
+    expect(sheet.textContent).toContain('blob:picked-1')
+    expect(sheet.textContent).toContain('share-abc')
+    await answer(action, choice)
+    expect(await pending).toEqual(expected)
+  })
+})

@@ -126,8 +126,21 @@ export function createBrowserPlatform(): Platform {
         const code = `dyauth.${identity}.${randomId()}${randomId()}`
         return { ok: true, value: { authCode: code, state: a.value === 'other-state' ? `${state}-x` : state } }
       },
-      async share({ shareId }) {
-        return approveOrNot('发布到抖音', shareId)
+      // Answers one of the plugin's result codes: 0 and 1 (taken by Douyin) or another; cancel is a failure.
+      async share({ videos, state }) {
+        const a = await askStandIn({
+          title: '发布到抖音',
+          message: `视频：${videos.join('，')}\nstate：${state}`,
+          choices: [
+            { label: '结果码 0（已发布）', value: '0' },
+            { label: '结果码 1（已发布）', value: '1' },
+            { label: '其他结果码（未发布）', value: '20003' },
+          ],
+          approveText: '回应',
+          refuseText: '其他结果码',
+        })
+        if (a.action === 'cancel') return { ok: false, cancelled: true, message: '用户取消' }
+        return { ok: true, value: { code: a.action === 'approve' ? Number(a.value ?? 0) : 20003 } }
       },
     },
     chatContact: {

@@ -19,6 +19,7 @@ describe('phone platform without its native plugins', () => {
       p.wechat.pay({ appid: 'a', noncestr: 'n', package: 'Sign=WXPay', partnerid: 'p', prepayid: 'x', timestamp: '1', sign: 's' }),
       p.apple.login(),
       p.douyin.auth({ scope: 'video.create', state: 's1' }),
+      p.douyin.share({ videos: ['/data/video.mp4'], hashtags: [], state: 'share-1' }),
       p.media.saveImageToAlbum('/data/poster.png'),
       p.chatContact.open('https://chat.example.com/group/1'),
     ])

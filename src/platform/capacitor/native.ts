@@ -25,6 +25,8 @@ import type {
   AppleFacility,
   CameraAuthorization,
   DouyinFacility,
+  DouyinShareOptions,
+  DouyinShareResult,
   Outcome,
   Platform,
   PositionFacility,
@@ -59,7 +61,8 @@ export interface PelinorNativeBinding {
   wechatCustomerService(options: { corpId: string; url: string }): Promise<void>
   appleLogin(): Promise<{ identityToken: string; user: string; email?: string; fullName?: string }>
   douyinAuth(options: { scope: string; state: string }): Promise<{ authCode?: string; state?: string }>
-  douyinShare(options: { videoPath: string; shareId: string; title?: string }): Promise<void>
+  /** The Douyin plugin's share: its result `code` as the plugin answers it. */
+  douyinShare(options: DouyinShareOptions): Promise<DouyinShareResult>
   /** The enterprise-chat contact of a link (the phone's enterprise WeChat SDK). */
   openChatContact(options: { url: string }): Promise<void>
 }
@@ -188,7 +191,12 @@ const apple = { login: () => attempt(() => PelinorNative.appleLogin()) } satisfi
 
 const douyin = {
   auth: (options) => attempt(() => PelinorNative.douyinAuth(options)),
-  share: (options) => done(() => PelinorNative.douyinShare(options)),
+  share: async (options) => {
+    const r = await attempt(() => PelinorNative.douyinShare(options))
+    if (!r.ok) return r
+    const code = Number(r.value?.code)
+    return Number.isFinite(code) ? { ok: true, value: { code } } : { ok: false, message: '抖音未返回结果' }
+  },
 } satisfies DouyinFacility
 
 export function createNativePlatform(): Platform {

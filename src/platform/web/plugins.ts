@@ -98,6 +98,17 @@ export const clipboard = {
       return { ok: false, message: e instanceof Error ? e.message : String(e) }
     }
   },
+  async read() {
+    // A browser that refuses (no permission, no focus) throws: that is a failed read.
+    try {
+      const r = await Clipboard.read()
+      // A picture on the clipboard holds no text.
+      const text = typeof r.value === 'string' && (!r.type || r.type.startsWith('text/')) ? r.value : ''
+      return { ok: true, value: text }
+    } catch (e) {
+      return { ok: false, message: e instanceof Error ? e.message : String(e) }
+    }
+  },
 } satisfies ClipboardFacility
 
 export const appBase = {

@@ -13,6 +13,10 @@ const SCREENS = [
   '/pages/subPack/pages/mine/wallet-detail/wallet-detail',
   '/pages/subPack/pages/mine/ticket-detail/ticket-detail',
   '/pages/subPack/pages/mine/cash-out/cash-out',
+  '/pages/subPack/pages/mine/member/member',
+  '/pages/subPack/pages/mine/coupon-detail/coupon-detail',
+  '/pages/subPack/pages/mine/convert/convert',
+  '/pages/subPack/pages/mine/convert/record',
 ]
 
 let screen: OpenedScreen | undefined
@@ -52,6 +56,24 @@ describe.each<[string, ScriptedReply]>([
 })
 
 describe('edge replies', () => {
+  it('a page of 5,000 coupons draws a page at a time', async () => {
+    const rows = Array.from({ length: 5000 }, (_, i) => ({ id: i, cat: 1, status: 1, minPrice: 10, couponPrice: 2, useCat: 1, couponTime: 7 }))
+    const s = await open('/pages/subPack/pages/mine/coupon-detail/coupon-detail', (req) =>
+      req.name === 'getCouponListUrl' ? { code: 100, result: { data: rows, total: 5000 } } : { code: 100, result: {} },
+    )
+    const drawn = s.wrapper.findAll('[data-testid="coupon-card"]').length
+    expect(drawn).toBeGreaterThan(0)
+    expect(drawn).toBeLessThanOrEqual(20)
+  })
+
+  it('membership plans of the wrong kind draw as 0; rows that are not records are dropped', async () => {
+    const s = await open('/pages/subPack/pages/mine/member/member', (req) =>
+      req.name === 'getMemberCashListurl' ? { code: 100, result: { data: [{ price: 'abc', cost: null }, 7] } } : { code: 100, result: { data: 'x' } },
+    )
+    expect(s.wrapper.findAll('[data-testid="member-cash-card"]').map((c) => c.text())).toEqual(['月会员¥0原价¥0'])
+    expect(s.wrapper.find('[data-testid="member-ticket-heading"]').exists()).toBe(false)
+  })
+
   it('the mine tab shows 0 for figures that are not numbers', async () => {
     const s = await open('/pages/tabbar/mine/mine', { code: 100, result: WRONG_RESULT })
     expect(s.wrapper.findAll('[data-testid="mine-wallet-count"]').map((w) => w.text())).toEqual(['0', '0', '0'])

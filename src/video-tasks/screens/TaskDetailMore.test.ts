@@ -175,14 +175,24 @@ describe('loading and showing', () => {
     expect(s.sent.filter((r) => r.name !== 'getMyVideoTaskDetailUrl')).toEqual([])
   })
 
-  it('the publish button starts nothing yet: it logs and sends nothing', async () => {
-    const lines: string[] = []
-    logger.configure({ quiet: false, sink: (line, values) => lines.push(`${line} ${JSON.stringify(values)}`) })
-    const s = await open()
-    const before = s.sent.length
+  it('the publish button runs the publishing flow with the sign-up in effect and shows the published sign-up after the mark', async () => {
+    const held = sign({ status: 2 }, { videoId: 3012, videoTitle: '标题2', videoUrl: '/static/task/video-2.webm', md5: 'MD5-2' }, { id: 7001, nickname: '吃货小王' })
+    const s = await open(held, {
+      getVideoShareIdUrl: { code: 100, result: { shareId: 'share-9' } },
+      markVideoPublishUrl: { code: 100, result: {} },
+    })
+    s.platform.answer('clipboard.read', { ok: true, value: '标题2' })
+    s.platform.answer('files.download', { ok: true, value: { path: 'local:video-2', status: 200, type: 'video/webm' } })
+    s.platform.answer('files.md5', { ok: true, value: 'md5-2' })
+    s.reply('getMyVideoTaskDetailUrl', { code: 100, result: { ...held, status: -3 } })
     await tap(s, 'sign-publish')
-    expect(s.sent.length).toBe(before)
-    expect(lines.some((l) => l.includes('taskDetailMore.publish'))).toBe(true)
+    await vi.waitFor(() => expect(find(s, 'sign-status').text()).toBe('视频已发布'), { timeout: 3000 })
+    expect(s.sentOf('getVideoShareIdUrl').map((r) => r.query)).toEqual([{ videoId: '3012', accountId: '7001' }])
+    expect(s.platform.callsOf('douyin.share')).toEqual([[{ videos: ['blob:fake-video'], hashtags: [], state: 'share-9' }]])
+    expect(s.sentOf('markVideoPublishUrl').map((r) => r.body)).toEqual([{ taskId: 9001 }])
+    expect(find(s, 'sign-publish').text()).toBe('视频已发布')
+    await tap(s, 'sign-publish')
+    expect(s.ui.toasts()).toEqual(['视频保存成功', '视频已发布~'])
   })
 
   it('"报名时间" opens the snapshot of this sign-up', async () => {

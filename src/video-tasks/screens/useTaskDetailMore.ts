@@ -25,6 +25,7 @@ import {
   tagText,
 } from '../signUp'
 import '../signUpResults'
+import { createPublishFlow, signFetched } from '../publishFlow'
 
 export const SYNC_NOTE = '视频播放、点赞、分享、评论等数据将于次日晚上8时更新'
 const NO_TASK_ID = '当前任务id获取失败'
@@ -46,6 +47,8 @@ export function useTaskDetailMore() {
     try {
       const result = await apiCatalogue.getMyVideoTaskDetailUrl({ params: { id: state.signId } })
       if (gen === generation) state.sign = readSign(result)
+      // A sign-up the server shows published owes no mark any more.
+      await signFetched(readSign(result))
     } catch (e) {
       // A refusal has been shown; the shown sign-up stays as it was.
       logFailure('taskDetailMore', 'getMyVideoTaskDetailUrl', e)
@@ -54,6 +57,14 @@ export function useTaskDetailMore() {
 
   /** The video and account in effect: the server's once set, else the picks. */
   const effective = () => effectiveChoice(state.sign, state.chooseVideoInfo, state.chooseAuthInfo)
+
+  const publishing = createPublishFlow({
+    sign: () => state.sign,
+    chosenVideo: () => state.chooseVideoInfo,
+    chosenAccount: () => state.chooseAuthInfo,
+    setShareId: (shareId) => (state.videoShareId = shareId),
+    refetch: getMyVideoTaskDetail,
+  })
 
   return {
     state,
@@ -133,11 +144,8 @@ export function useTaskDetailMore() {
       ui.toast(SYNC_NOTE, { icon: 'none' })
     },
 
-    /** The publish button; the publishing flow takes over from here. */
-    publish(): void {
-      const { video, account } = effective()
-      logger.log('taskDetailMore.publish', { signId: state.sign.id, status: state.sign.status, videoId: video.videoId, accountId: account.id })
-    },
+    /** The publish button: the publishing flow (one run at a time). */
+    publish: () => publishing.douyinShare(),
 
     openSnapshot: () => openTaskSnapshot({ taskId: state.sign.id || state.signId }, { replaceSameRoute: true }),
     back: () => back(),

@@ -1,0 +1,77 @@
+// The filter bar shared by the group-buying tab and the group category screen:
+// the category, distance and sort panels over one shop list. A choice closes
+// the open panel and reloads the list from its first page; choosing the value
+// already chosen changes nothing. Each screen keeps its chosen category in its
+// own field and marks it in its own stored list (the tab in `groupCatList`,
+// the category screen in the free-meal `catList`).
+import { globalState, setGlobal, type CategoryOption } from '@/store'
+import { markCategory } from '@/common/categories'
+import type { Paging } from '@/common/paging'
+import { chooseOption, DISTANCE_OPTIONS, optionList, SORT_OPTIONS, togglePanel, type FilterOption, type FilterPanel } from './groupFilters'
+import { groupCityQuery } from './groupQuery'
+
+export interface GroupFilterView {
+  distanceList: FilterOption[]
+  chooseDistance: FilterOption
+  sortList: FilterOption[]
+  chooseSort: FilterOption
+  openPanel: FilterPanel | null
+}
+
+/** The filters as a list starts: the first distance and sort chosen, no panel open. */
+export function groupFilterState(): GroupFilterView {
+  const distanceList = optionList(DISTANCE_OPTIONS)
+  const sortList = optionList(SORT_OPTIONS)
+  return { distanceList, chooseDistance: distanceList[0], sortList, chooseSort: sortList[0], openPanel: null }
+}
+
+/** Where a screen keeps its chosen category: a field of its view and the stored list it marks. */
+export interface CategoryPlace<K extends string> {
+  field: K
+  list: 'catList' | 'groupCatList'
+}
+
+export function groupFilterHandlers<K extends string>(
+  view: GroupFilterView & { [key in K]: CategoryOption },
+  category: CategoryPlace<K>,
+  paging: Paging<unknown>,
+) {
+  const reload = (): void => void paging.reload()
+  return {
+    chooseCategory(entry: CategoryOption): void {
+      view.openPanel = null
+      if (entry.val === view[category.field].val) return
+      const list = markCategory(globalState[category.list], entry.val)
+      setGlobal(category.list, list)
+      view[category.field] = (list.find((c) => c.val === entry.val) ?? { ...entry, checked: true }) as (typeof view)[K]
+      reload()
+    },
+    togglePanel(which: FilterPanel): void {
+      view.openPanel = togglePanel(view.openPanel, which)
+    },
+    closePanel(): void {
+      view.openPanel = null
+    },
+    chooseDistance(option: FilterOption): void {
+      view.openPanel = null
+      if (!chooseOption(view.distanceList, view.chooseDistance, option)) return
+      view.chooseDistance = option
+      reload()
+    },
+    chooseSort(option: FilterOption): void {
+      view.openPanel = null
+      if (!chooseOption(view.sortList, view.chooseSort, option)) return
+      view.chooseSort = option
+      reload()
+    },
+    onRefresh(): void {
+      paging.state.refreshing = true
+      reload()
+    },
+  }
+}
+
+/** The query of one page of group shops under the chosen category and filters. */
+export function groupListParams(view: GroupFilterView, catId: number, page: number, limit: number) {
+  return { ...groupCityQuery(), catId, distance: view.chooseDistance.val, sort: view.chooseSort.val, page, limit }
+}

@@ -1,0 +1,77 @@
+// The package detail: the package with its terms, contents and rules, the
+// invitation, group-chat, tab and customer-service entries, and the buy
+// button that leads to the checkout.
+import { reactive } from 'vue'
+import { apiCatalogue, logFailure } from '@/api'
+import '../detailResults'
+import { askLogin } from '@/app/services/session'
+import { openWechatServer } from '@/app/services/handOvers'
+import { platform } from '@/platform'
+import { back } from '@/runtime/navigation'
+import type { Query } from '@/runtime/types'
+import { globalState } from '@/store'
+import { groupBuyingRoutes, openGroupAddOrder, readQuery, switchToWelfareTab } from '@/routes'
+import { toActivityInfo, type GroupActivityInfo } from '../groupDetail'
+import { goShare, openWechatGroup } from './useGroupShopDetail'
+
+export const ACTIVITY_SHARE_PATH = '/pages/group/pages/activity-detail/activity-detail'
+
+/** The share card's path; without a shop id it names the package alone. */
+export function activitySharePath(activityId: string, shopId: string): string {
+  const path = `${ACTIVITY_SHARE_PATH}?activityId=${encodeURIComponent(activityId)}`
+  return shopId ? `${path}&shopId=${encodeURIComponent(shopId)}` : path
+}
+
+export function useActivityDetail() {
+  const state = reactive({
+    activityId: '',
+    shopId: '',
+    activityInfo: toActivityInfo({}) as GroupActivityInfo,
+    bottomSpace: 56,
+  })
+
+  return {
+    state,
+
+    async load(raw: Query): Promise<void> {
+      const query = readQuery(groupBuyingRoutes.activityDetail, raw)
+      state.activityId = query.activityId
+      state.shopId = query.shopId
+      if (!state.activityId) return
+      try {
+        state.activityInfo = toActivityInfo(await apiCatalogue.getGroupActivityInfoUrl({ params: { id: state.activityId } }))
+      } catch (e) {
+        logFailure('activityDetail', 'getGroupActivityInfoUrl failed', e)
+      }
+    },
+
+    /** Room below the content for the fixed bottom bar. */
+    ready(): void {
+      state.bottomSpace = (platform.system.info().safeAreaInsets?.bottom ?? 0) + 56
+    },
+
+    back: () => back(),
+    goHome: () => switchToWelfareTab(),
+    openService: () => openWechatServer(),
+    goShare,
+    openWechatGroup,
+
+    async buy(): Promise<void> {
+      if (!globalState.loggedIn) {
+        await askLogin()
+        return
+      }
+      await openGroupAddOrder({ id: state.activityId, shopId: state.shopId || undefined })
+    },
+
+    shareContent() {
+      return {
+        title: state.activityInfo.label || '分享活动',
+        imageUrl: state.activityInfo.image,
+        path: activitySharePath(state.activityId, state.shopId),
+      }
+    },
+  }
+}
+
+export type ActivityDetail = ReturnType<typeof useActivityDetail>

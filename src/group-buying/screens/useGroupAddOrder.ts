@@ -1,0 +1,140 @@
+// The checkout: the package, the quantity, at most one coupon, the total,
+// the order and its payment. Submitting and paying run once per tap burst;
+// after a payment outcome the screen ends on the order tab's group list.
+import { reactive } from 'vue'
+import { apiCatalogue, asNumber, asRecord, logFailure } from '@/api'
+import '../detailResults'
+import { onceAtATime } from '@/common/onceAtATime'
+import { eventBus } from '@/runtime/eventBus'
+import { back } from '@/runtime/navigation'
+import type { Query } from '@/runtime/types'
+import { setGlobal } from '@/store'
+import { ui } from '@/ui'
+import { groupBuyingRoutes, readQuery, switchToOrderTab } from '@/routes'
+import {
+  CHOOSE_COUPON_TEXT,
+  NO_COUPON,
+  NO_USABLE_COUPON_TEXT,
+  chooseUseCoupon,
+  clampQuantity,
+  computeTotalPrice,
+  keepCouponValid,
+  maxQuantity,
+  orderRequest,
+  toCheckoutCoupons,
+  type CheckoutCoupon,
+} from '../checkout'
+import { readShopId, toActivityInfo, type GroupActivityInfo } from '../groupDetail'
+import { payGroupOrder, type PaymentOutcome } from '../groupPayment'
+import { RELOAD_GROUP_LIST } from '../orderEvents'
+
+export function useGroupAddOrder() {
+  const state = reactive({
+    activityId: '',
+    shopId: null as number | null,
+    activityInfo: toActivityInfo({}) as GroupActivityInfo,
+    /** True once the package has arrived: only then can an order be placed. */
+    loaded: false,
+    value: 1,
+    enableList: [] as CheckoutCoupon[],
+    disableList: [] as CheckoutCoupon[],
+    chooseCoupon: { ...NO_COUPON } as CheckoutCoupon,
+    chooseCouponDesc: NO_USABLE_COUPON_TEXT,
+    showCouponPopup: false,
+    tabIndex: 0,
+  })
+
+  const price = () => state.activityInfo.price
+  const total = () => computeTotalPrice(price(), state.value, state.chooseCoupon)
+
+  async function loadCoupons(): Promise<void> {
+    try {
+      const result = asRecord(await apiCatalogue.getGroupUsefulCouponUrl({ params: { activityId: state.activityId } }))
+      state.enableList = toCheckoutCoupons(result.enableList)
+      state.disableList = toCheckoutCoupons(result.disableList)
+      if (state.enableList.length) state.chooseCouponDesc = CHOOSE_COUPON_TEXT
+    } catch (e) {
+      logFailure('groupAddOrder', 'getGroupUsefulCouponUrl failed', e)
+    }
+  }
+
+  /** After a payment outcome: the group panes reload, then the order tab shows the group list. */
+  async function finish(): Promise<void> {
+    eventBus.emit(RELOAD_GROUP_LIST)
+    setGlobal('orderListType', 1)
+    await switchToOrderTab()
+  }
+
+  return {
+    state,
+    total,
+    maxQuantity: () => maxQuantity(state.activityInfo.limitNum),
+
+    async load(raw: Query): Promise<void> {
+      const query = readQuery(groupBuyingRoutes.groupAddOrder, raw)
+      state.activityId = query.id
+      state.shopId = readShopId(query.shopId)
+      if (!state.activityId) return
+      try {
+        state.activityInfo = toActivityInfo(await apiCatalogue.getGroupActivityInfoUrl({ params: { id: state.activityId } }))
+      } catch (e) {
+        logFailure('groupAddOrder', 'getGroupActivityInfoUrl failed', e)
+        return
+      }
+      state.loaded = true
+      await loadCoupons()
+    },
+
+    back: () => back(),
+
+    /** The stepper's change: kept within 1 and the limit; a coupon whose threshold is no longer met is dropped. */
+    setQuantity(value: unknown): void {
+      state.value = clampQuantity(value, state.activityInfo.limitNum)
+      const toast = keepCouponValid(state, price(), state.value)
+      if (toast) ui.toast(toast, { icon: 'none' })
+    },
+
+    openCoupons(): void {
+      state.showCouponPopup = true
+    },
+    closeCoupons(): void {
+      state.showCouponPopup = false
+    },
+    setTab(index: number): void {
+      state.tabIndex = index === 1 ? 1 : 0
+    },
+
+    chooseUseCoupon(coupon: CheckoutCoupon): void {
+      const toast = chooseUseCoupon(state, coupon, price(), state.value)
+      if (toast) ui.toast(toast, { icon: 'none' })
+    },
+
+    /**
+     * Places the order and opens the payment sheet for it. A second tap while
+     * the order or its payment is under way does nothing.
+     */
+    addOrder(): Promise<PaymentOutcome | undefined> {
+      return onceAtATime('groupAddOrder', async () => {
+        if (!state.loaded) return undefined
+        ui.showLoading('订单提交中')
+        let orderId: number
+        try {
+          const result = await apiCatalogue.addGroupOrderUrl({ ...orderRequest(state.activityId, state.shopId, state.value, state.chooseCoupon) })
+          orderId = asNumber(asRecord(result).id)
+        } catch (e) {
+          // A refusal has been shown by the API client; a transport failure only hides the indicator.
+          logFailure('groupAddOrder', 'addGroupOrderUrl failed', e)
+          ui.hideLoading()
+          return undefined
+        }
+        ui.hideLoading()
+        if (!(orderId > 0)) return undefined
+        const outcome = await payGroupOrder(orderId, { amount: total(), wechatFailure: 'dialog' })
+        if (outcome === 'paid' || outcome === 'failed' || outcome === 'unknown') await finish()
+        return outcome
+      })
+    },
+  }
+}
+
+export type GroupAddOrder = ReturnType<typeof useGroupAddOrder>

@@ -1,0 +1,88 @@
+// The group restaurant detail: the restaurant with its packages, the call,
+// the invitation and group-chat entries and the share card.
+import { reactive } from 'vue'
+import { apiCatalogue, logFailure } from '@/api'
+import { shareCard } from '@/api/share'
+import '../detailResults'
+import { distanceText } from '@/common/format'
+import { askLogin } from '@/app/services/session'
+import { openCompanyWechatGroup } from '@/app/services/handOvers'
+import { startData } from '@/app/services/startData'
+import { back } from '@/runtime/navigation'
+import type { Query } from '@/runtime/types'
+import { globalState } from '@/store'
+import { ui } from '@/ui'
+import { groupBuyingRoutes, openActivityDetail, readQuery, switchToMakeTab } from '@/routes'
+import { readShopId, toGroupShopInfo, type GroupShopInfo, type ShopPackage } from '../groupDetail'
+import { makePhone } from '../makePhone'
+
+export const SHOP_SHARE_PATH = '/pages/group/pages/shop-detail/shop-detail'
+
+/** The share card's page path for a shop. */
+export function shopSharePath(shopId: number): string {
+  return `${SHOP_SHARE_PATH}?shopId=${encodeURIComponent(String(shopId))}`
+}
+
+/** The group-chat entry shared by the restaurant and package details. */
+export async function openWechatGroup(): Promise<void> {
+  // Opened by a shared card, the app may not have the configuration yet.
+  if (!globalState.systemConfig.chat?.qrcode) await startData.ensure('system')
+  if (!globalState.systemConfig.chat?.qrcode) {
+    ui.toast('未获取到群聊配置', { icon: 'none' })
+    return
+  }
+  await openCompanyWechatGroup()
+}
+
+/** The invitation entry: the earn-money tab when signed in, else the sign-in prompt. */
+export async function goShare(): Promise<void> {
+  if (globalState.loggedIn) await switchToMakeTab()
+  else await askLogin()
+}
+
+export function useGroupShopDetail() {
+  const state = reactive({
+    shopId: 0,
+    shopInfo: toGroupShopInfo({}) as GroupShopInfo,
+  })
+
+  async function getShopInfo(): Promise<void> {
+    const loc = globalState.userLocation
+    try {
+      const result = await apiCatalogue.getGroupStoreInfoUrl({ params: { id: state.shopId, longitude: loc.longitude, latitude: loc.latitude } })
+      state.shopInfo = toGroupShopInfo(result)
+    } catch (e) {
+      logFailure('groupShopDetail', 'getGroupStoreInfoUrl failed', e)
+    }
+  }
+
+  return {
+    state,
+
+    /** Reads the shop id; a query without a numeric one asks for nothing. */
+    async load(raw: Query): Promise<void> {
+      state.shopId = readShopId(readQuery(groupBuyingRoutes.groupShopDetail, raw).shopId) ?? 0
+      if (state.shopId > 0) await getShopInfo()
+    },
+
+    distance: () => distanceText(state.shopInfo.distance),
+    back: () => back(),
+    makePhone: () => makePhone(state.shopInfo.phone),
+    goShare,
+    openWechatGroup,
+
+    /** A package opens with this screen's shop id, not a value of the reply. */
+    openPackage: (item: ShopPackage) => openActivityDetail({ activityId: item.id, shopId: state.shopId }),
+
+    async shareSession(): Promise<void> {
+      await shareCard({
+        scene: 'WXSceneSession',
+        title: state.shopInfo.shopName || '分享店铺',
+        imageUrl: state.shopInfo.shopLogo,
+        path: shopSharePath(state.shopId),
+      })
+    },
+  }
+}
+
+export type GroupShopDetail = ReturnType<typeof useGroupShopDetail>

@@ -1,0 +1,41 @@
+// The user's sign-ups under four tabs with their counts. The counts are
+// fetched once when the screen is ready; each tab is a hosted pane that
+// loads itself the first time it is current.
+import { reactive } from 'vue'
+import { apiCatalogue, logFailure } from '@/api'
+import { platform } from '@/platform'
+import { back } from '@/runtime/navigation'
+import { NO_COUNT_TAB_NAMES, readMyTaskCount, tabNames } from '../myTasks'
+
+export function useMyTask() {
+  const state = reactive({
+    tabs: [...NO_COUNT_TAB_NAMES] as string[],
+    current: 0,
+    height: 0,
+  })
+
+  async function getTaskCount(): Promise<void> {
+    try {
+      state.tabs = tabNames(readMyTaskCount(await apiCatalogue.getMyTaskCountUrl()))
+    } catch (e) {
+      // A refusal has shown the server's text; the names keep their zeros.
+      logFailure('myTask', 'getMyTaskCountUrl', e)
+    }
+  }
+
+  return {
+    state,
+    ready(): Promise<void> {
+      const info = platform.system.info()
+      const bars = platform.system.rpxToPx(88) + platform.system.rpxToPx(92)
+      state.height = Math.max(0, info.windowHeight - (info.statusBarHeight ?? 0) - (info.safeAreaInsets?.bottom ?? 0) - bars)
+      return getTaskCount()
+    },
+    select(index: number): void {
+      if (index >= 0 && index < state.tabs.length) state.current = index
+    },
+    back: () => back(),
+  }
+}
+
+export type MyTaskScreen = ReturnType<typeof useMyTask>
