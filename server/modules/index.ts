@@ -13,6 +13,7 @@ import { registerVideoPublish } from './videoPublish'
 import { registerPullNew } from './pullNew'
 import { registerWallet } from './wallet'
 import { registerGroupBuying } from './groupBuying'
+import { registerGroupOrders } from './groupOrders'
 import { registerInvitations } from './invitations'
 import { registerMembership } from './membership'
 import { registerRewardCodes } from './rewardCodes'
@@ -38,4 +39,5 @@ export const modules: ((app: FastifyInstance) => void | Promise<void>)[] = [
   registerMembership,
   registerRewardCodes,
   registerGroupCheckout,
+  registerGroupOrders,
 ]

@@ -2,6 +2,6 @@
 import { registerPane } from '@/ui/paneHost'
 
 export function registerHostedPanes(): void {
-  registerPane('groupOrders', () => import('@/group-buying/components/GroupOrderPanePlaceholder.vue'))
+  registerPane('groupOrders', () => import('@/group-buying/components/GroupOrderSwiperItem.vue'))
   registerPane('videoTasks', () => import('@/video-tasks/components/MyTaskSwiperItem.vue'))
 }

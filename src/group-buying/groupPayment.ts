@@ -28,6 +28,8 @@ export interface PaymentOptions {
   amount: number
   /** How a WeChat Pay failure is told: the checkout's dialog or the order detail's toast. */
   wechatFailure: 'dialog' | 'toast'
+  /** Asked once an entry is chosen: false (the order was found paid meanwhile) pays nothing. */
+  stillPayable?: () => boolean
 }
 
 async function tell(content: string): Promise<void> {
@@ -94,6 +96,7 @@ async function payByWechat(orderId: number, wechatFailure: PaymentOptions['wecha
 export function payGroupOrder(orderId: number, options: PaymentOptions): Promise<PaymentOutcome | undefined> {
   return onceAtATime('groupPayment', async () => {
     const index = await ui.actionSheet(['账户余额支付', '微信在线支付'], { title: '支付方式' })
+    if (index >= 0 && options.stillPayable && !options.stillPayable()) return 'stopped'
     if (index === 0) return payByAccount(orderId, options.amount)
     if (index === 1) return payByWechat(orderId, options.wechatFailure)
     return 'stopped'

@@ -7,8 +7,8 @@ export const groupBuyingRoutes = {
   groupShopDetail: defineRoute({ path: '/pages/group/pages/shop-detail/shop-detail', title: '店铺详情', query: { shopId: true } }),
   activityDetail: defineRoute({ path: '/pages/group/pages/activity-detail/activity-detail', title: '套餐详情', query: { activityId: true, shopId: false } }),
   groupAddOrder: defineRoute({ path: '/pages/group/pages/add-order/add-order', title: '提交订单', query: { id: true, shopId: false } }),
-  groupOrderDetail: defineRoute({ path: '/pages/group/pages/order-detail/order-detail', title: '订单详情' }),
-  snapshot: defineRoute({ path: '/pages/group/pages/snapshot/snapshot', title: '交易快照' }),
+  groupOrderDetail: defineRoute({ path: '/pages/group/pages/order-detail/order-detail', title: '团购订单详情', query: { orderId: true } }),
+  snapshot: defineRoute({ path: '/pages/group/pages/snapshot/snapshot', title: '交易快照', query: { orderId: true } }),
   groupCateIndex: defineRoute({ path: '/pages/group/pages/cate-index/cate-index', title: '分类' }),
   storeAddGroup: defineRoute({ path: '/pages/group/pages/store-add-group/store-add-group', title: '加入群聊' }),
 }

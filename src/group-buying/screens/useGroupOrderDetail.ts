@@ -1,0 +1,76 @@
+// The group order detail: fetched on every show (only the latest fetch's
+// answer is shown), its verification codes by state, and paying an unpaid
+// order with the checkout's payment sheet (src/group-buying/groupPayment.ts).
+// The screen stays; after a payment it looks again and has the group order
+// panes reload. The codes and the QR address are vouchers: nothing here logs them.
+import { reactive } from 'vue'
+import { apiCatalogue, logFailure } from '@/api'
+import '../groupOrderResults'
+import { platform } from '@/platform'
+import { logger } from '@/base/logger'
+import { eventBus } from '@/runtime/eventBus'
+import { back } from '@/runtime/navigation'
+import type { Query } from '@/runtime/types'
+import { readAmount } from '@/common/money'
+import { groupBuyingRoutes, openSnapshot, readQuery } from '@/routes'
+import { readGroupOrderInfo, type GroupOrderInfo } from '../groupOrders'
+import { RELOAD_GROUP_LIST } from '../orderEvents'
+import { payGroupOrder } from '../groupPayment'
+
+export function useGroupOrderDetail() {
+  const state = reactive({ orderId: '', info: readGroupOrderInfo({}) as GroupOrderInfo })
+  let fetchSeq = 0
+
+  async function fetchOrder(): Promise<void> {
+    const seq = ++fetchSeq
+    try {
+      const result = await apiCatalogue.getGroupOrderInfoUrl({ params: { orderId: state.orderId } })
+      // An older fetch answering late must not bring back a state already left.
+      if (seq === fetchSeq) state.info = readGroupOrderInfo(result)
+    } catch (e) {
+      logFailure('groupOrderDetail', 'getGroupOrderInfoUrl failed', e)
+    }
+  }
+
+  const unpaid = () => state.info.state === 1
+
+  return {
+    state,
+    load(raw: Query): void {
+      state.orderId = readQuery(groupBuyingRoutes.groupOrderDetail, raw).orderId
+    },
+    show: fetchOrder,
+
+    /** "立即支付": one payment at a time, and only for an order whose latest state is unpaid. */
+    async pay(): Promise<void> {
+      const orderId = Number(state.orderId)
+      if (!unpaid() || !Number.isSafeInteger(orderId) || orderId < 1) return
+      // The balance is tested against the order's own amount; without one the server decides.
+      const amount = readAmount(state.info.amount)?.exact() ?? 0
+      const outcome = await payGroupOrder(orderId, { amount, wechatFailure: 'toast', stillPayable: unpaid })
+      // Paid, or a request that got no answer (its dialog has said so): look again.
+      if (outcome === 'paid' || outcome === 'unknown') {
+        await fetchOrder()
+        eventBus.emit(RELOAD_GROUP_LIST)
+      }
+    },
+
+    async copyOrderNo(): Promise<void> {
+      const outcome = await platform.clipboard.copy(state.info.orderNo)
+      if (!outcome.ok) logger.log('groupOrderDetail', 'copy failed', outcome.message)
+    },
+
+    previewQr(): void {
+      if (state.info.qrCode) void platform.media.previewImages([state.info.qrCode], 0)
+    },
+
+    goSnapShot(): void {
+      void openSnapshot({ orderId: state.orderId }, { replaceSameRoute: true })
+    },
+
+    goBack(): void {
+      eventBus.emit(RELOAD_GROUP_LIST)
+      void back()
+    },
+  }
+}

@@ -1,0 +1,43 @@
+// The transaction snapshot: the package's terms and prices as they stood
+// when the order was placed, fetched once and shown read-only.
+import { reactive } from 'vue'
+import { apiCatalogue, logFailure } from '@/api'
+import '../groupOrderResults'
+import { back } from '@/runtime/navigation'
+import type { Query } from '@/runtime/types'
+import { groupBuyingRoutes, readQuery } from '@/routes'
+import { hasCoupon, readSnapshot, snapshotPaid, type GroupOrderSnapshot } from '../groupOrders'
+
+export interface AmountLine {
+  title: string
+  amount: string
+  orange: boolean
+}
+
+/** The amount lines under the content: total, group price, coupon (when used), amount paid. */
+export function amountLines(s: GroupOrderSnapshot): AmountLine[] {
+  const lines: AmountLine[] = [
+    { title: '合计', amount: `¥${s.contentAllPrice}`, orange: false },
+    { title: '团购价', amount: `¥${s.price}`, orange: true },
+  ]
+  if (hasCoupon(s.couponPrice)) lines.push({ title: '优惠券抵扣', amount: `-¥${s.couponPrice}`, orange: true })
+  lines.push({ title: '实付金额', amount: `¥${snapshotPaid(s)}`, orange: true })
+  return lines
+}
+
+export function useSnapshot() {
+  const state = reactive({ orderId: '', info: readSnapshot({}) as GroupOrderSnapshot })
+
+  return {
+    state,
+    async load(raw: Query): Promise<void> {
+      state.orderId = readQuery(groupBuyingRoutes.snapshot, raw).orderId
+      try {
+        state.info = readSnapshot(await apiCatalogue.getGroupOrderSnapshotUrl({ params: { orderId: state.orderId } }))
+      } catch (e) {
+        logFailure('snapshot', 'getGroupOrderSnapshotUrl failed', e)
+      }
+    },
+    back: () => back(),
+  }
+}
