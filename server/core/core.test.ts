@@ -253,6 +253,22 @@ describe('development controls', () => {
     expect(list.scenarios.map((s) => s.name)).toEqual(expect.arrayContaining(['default', 'many-promotions', 'pull-new', 'signed-in-with-orders']))
   })
 
+  it('every scenario the journeys and tests reset to is named by its module', async () => {
+    const { readFileSync, readdirSync } = await import('node:fs')
+    const path = await import('node:path')
+    const root = path.resolve(import.meta.dirname, '../..')
+    const files = (dir: string): string[] =>
+      readdirSync(path.join(root, dir), { withFileTypes: true }).flatMap((e) => (e.isDirectory() ? files(path.join(dir, e.name)) : /\.ts$/.test(e.name) ? [path.join(dir, e.name)] : []))
+    const used = new Set<string>()
+    for (const f of [...files('e2e'), ...files('server'), ...files('src')]) {
+      const text = readFileSync(path.join(root, f), 'utf8')
+      for (const m of text.matchAll(/resetTo\(request, '([\w-]+)'\)|\breset\('([\w-]+)'\)|\/__dev\/reset'?,[^)]*scenario: '([\w-]+)'/g)) used.add(m[1] ?? m[2] ?? m[3])
+    }
+    used.delete('nope')
+    const list = (await app.inject({ method: 'GET', url: '/__dev/' })).json() as { scenarios: { name: string }[] }
+    expect([...used].filter((name) => !list.scenarios.some((s) => s.name === name))).toEqual([])
+  })
+
   it('reset refuses an unknown scenario by name, lists the known ones and keeps the data as it was', async () => {
     await dev('system', { demoVersion: '9.9.9' })
     const res = await dev('reset', { scenario: 'nope' })

@@ -8,7 +8,7 @@ import Decimal from 'decimal.js'
 import type { FastifyInstance } from 'fastify'
 import { devRoute } from '../core/dev'
 import { Fail, need, op } from '../core/ops'
-import { dateTimeText, now, onReset, world, type StandInUser } from '../core/state'
+import { dateTimeText, declareScenario, now, onReset, world, type StandInUser } from '../core/state'
 import { SERVICE_WAY } from '../data/coupons'
 import { couponRecords } from '../data/couponRecords'
 import { categoryName, findGroupPackage, findGroupShop, onSale, packagesOnSale, type GroupPackage } from '../data/groupData'
@@ -191,6 +191,7 @@ function giveCheckoutCoupons(user: StandInUser): number[] {
 }
 
 export function registerGroupCheckout(app: FastifyInstance): void {
+  declareScenario(CHECKOUT_SCENARIO, 'every signed-in user holds one coupon of each checkout case')
   // Runs after the wallet's reset, which seeds the coupon store afresh.
   onReset((scenario) => {
     resetGroupOrders()
@@ -318,7 +319,7 @@ export function registerGroupCheckout(app: FastifyInstance): void {
     if (!WECHAT_OUTCOMES.includes(outcome)) throw new Error(`outcome must be one of ${WECHAT_OUTCOMES.join(', ')}`)
     setNextWechatOutcome(outcome)
     return { outcome }
-  })
+  }, { about: 'set what the next WeChat payment of a group order answers', params: { outcome: 'one of the payment outcomes' } })
 
   // One coupon of each checkout case for a user (for this package, for two
   // packages, worth more than the price, a threshold, used, expired).
@@ -326,12 +327,12 @@ export function registerGroupCheckout(app: FastifyInstance): void {
     const user = world.users.get(Number(body.uid ?? 1001))
     if (!user) throw new Error(`no user ${String(body.uid)}`)
     return { ids: giveCheckoutCoupons(user) }
-  })
+  }, { about: 'give a user one coupon of each checkout case', params: { uid: 'user (default 1001)' } })
 
   // A user's group orders, newest first, with their codes.
   devRoute(app, 'group-orders', (body) => {
     const uid = Number(body.uid ?? 1001)
     if (!world.users.has(uid)) throw new Error(`no user ${String(body.uid)}`)
     return { orders: groupOrdersOf(uid) }
-  })
+  }, { about: 'list a user\'s group orders, newest first, with their codes', params: { uid: 'user (default 1001)' } })
 }

@@ -7,7 +7,7 @@ import Decimal from 'decimal.js'
 import { randomInt } from 'node:crypto'
 import { devRoute } from '../core/dev'
 import { Fail, need, op, paginate } from '../core/ops'
-import { now, onReset, world, type StandInUser } from '../core/state'
+import { declareScenario, now, onReset, world, type StandInUser } from '../core/state'
 import { findGroupPackage, findGroupShop } from '../data/groupData'
 import { addGroupOrder, findGroupOrder, groupOrdersOf, markPaid, snapshotOf, type GroupOrderState, type StandInGroupOrder } from '../data/groupOrders'
 import { toCents } from '../data/wallet'
@@ -150,6 +150,8 @@ function seedOrders(): void {
 }
 
 export function registerGroupOrders(app: FastifyInstance): void {
+  declareScenario(ORDERS_SCENARIO, 'group orders of user 1001 in every state')
+  declareScenario('many-group-orders', '45 group orders of user 1001, for scrolling a long list')
   // Runs after the checkout's reset, which empties the order rows.
   onReset((scenario) => {
     orderCodes.clear()
@@ -187,7 +189,7 @@ export function registerGroupOrders(app: FastifyInstance): void {
     chosen.forEach((c) => (c.isUsed = true))
     if (order.hxCodes.every((c) => c.isUsed)) order.state = 3
     return { orderId: order.orderId, state: order.state, redeemed: chosen.length }
-  })
+  }, { about: 'redeem vouchers of a group order to be used', params: { orderId: 'the order', code: 'one voucher code (default the first unused)', all: 'true: every unused voucher' } })
 
   // Moves an order on: 4 completed (after use), 5 after-sale, 6 expired, -1 an unpaid order lapsed.
   devRoute(app, 'group-order-state', (body) => {
@@ -198,7 +200,7 @@ export function registerGroupOrders(app: FastifyInstance): void {
     if (!allowed[to].includes(order.state)) throw new Error(`an order in state ${order.state} cannot move to ${to}`)
     order.state = to as GroupOrderState
     return { orderId: order.orderId, state: order.state }
-  })
+  }, { about: 'move a group order to another state', params: { orderId: 'the order', state: '4, 5, 6 or -1' } })
 
   // Changes a package's terms after orders were placed: the orders' snapshots keep theirs.
   devRoute(app, 'group-package-terms', (body) => {
@@ -214,5 +216,5 @@ export function registerGroupOrders(app: FastifyInstance): void {
       pkg.price = body.price
     }
     return { packageId: pkg.id, label: pkg.label, price: pkg.price }
-  })
+  }, { about: 'change a package\'s terms after orders were placed', params: { packageId: 'package id (number)', 'label, rule, notice, describe': 'texts', price: 'number, 0 or more' } })
 }

@@ -177,7 +177,7 @@ export function registerMembership(app: FastifyInstance): void {
       membership.ticketPlans = body.ticket === 'none' ? [] : DEFAULT_TICKET_PLANS.map((p) => ({ ...p }))
     }
     return { cash: membership.cashPlans, ticket: membership.ticketPlans }
-  })
+  }, { about: 'empty or restore the membership plans', params: { cash: 'empty | default', ticket: 'none | default' } })
 
   devRoute(app, 'member-wechat-pay', (body) => {
     if (body.outcome !== undefined) {
@@ -185,5 +185,5 @@ export function registerMembership(app: FastifyInstance): void {
       membership.wechatOutcome = body.outcome
     }
     return { outcome: membership.wechatOutcome, orders: membership.orders }
-  })
+  }, { about: 'set whether the next membership WeChat payment is paid', params: { outcome: 'paid | unpaid' } })
 }

@@ -85,5 +85,5 @@ export function registerRewardCodes(app: FastifyInstance): void {
 
   devRoute(app, 'reward-codes', () => ({
     codes: rewardCodes.codes.map((c) => ({ code: c.code, amount: c.amount, used: c.usedBy !== undefined, usedBy: c.usedBy ?? null })),
-  }))
+  }), { about: 'list the redemption codes and who used them' })
 }

@@ -150,10 +150,10 @@ export function registerVideoPublish(app: FastifyInstance): void {
   devRoute(app, 'video-download-404-next', () => {
     publish.download404Next = true
     return { download404Next: true }
-  })
+  }, { about: 'make the next video download answer 404' })
   devRoute(app, 'video-mark-next', (body) => {
     if (body.kind !== 'fail' && body.kind !== 'timeout') throw new Error('kind must be fail or timeout')
     publish.markNext = body.kind
     return { markNext: publish.markNext }
-  })
+  }, { about: 'make the next publish mark fail or time out', params: { kind: 'fail | timeout' } })
 }
