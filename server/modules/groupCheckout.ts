@@ -10,7 +10,7 @@ import { devRoute } from '../core/dev'
 import { Fail, need, op } from '../core/ops'
 import { dateTimeText, declareScenario, now, onReset, world, type StandInUser } from '../core/state'
 import { SERVICE_WAY } from '../data/coupons'
-import { couponRecords } from '../data/couponRecords'
+import { couponRecords, type StandInCoupon } from '../data/couponRecords'
 import { categoryName, findGroupPackage, findGroupShop, onSale, packagesOnSale, type GroupPackage } from '../data/groupData'
 import {
   addGroupOrder,
@@ -29,32 +29,16 @@ import { walletSettings } from './wallet'
 
 export const GROUP_PAYMENT = { typeId: -2, info: '团购订单支付' } as const
 
-/** A coupon as both coupon stores keep it. */
-interface HeldCoupon {
-  id: number
-  uid: number
-  cat: number
-  status: number
-  minPrice: number
-  couponPrice: number
-  useCat: number
-  couponTime: number
-  useStartTime: string
-  useEndTime: string
-  content: string
-  product: { id: number }[]
-}
-
-function heldCoupons(uid: number): HeldCoupon[] {
+function heldCoupons(uid: number): StandInCoupon[] {
   return couponRecords.rows.filter((c) => c.uid === uid)
 }
 
-function findHeldCoupon(uid: number, id: number): HeldCoupon | undefined {
+function findHeldCoupon(uid: number, id: number): StandInCoupon | undefined {
   return heldCoupons(uid).find((c) => c.id === id)
 }
 
 /** Usable now: not used, not expired, within its dates. */
-function usableNow(c: HeldCoupon, at: Date = now()): boolean {
+function usableNow(c: StandInCoupon, at: Date = now()): boolean {
   if (c.status !== 1) return false
   const t = dateTimeText(at)
   if (c.useEndTime && t > c.useEndTime) return false
@@ -63,11 +47,11 @@ function usableNow(c: HeldCoupon, at: Date = now()): boolean {
 }
 
 /** A general coupon fits every package; a group-buying one only the packages it names. */
-function fitsPackage(c: HeldCoupon, packageId: number): boolean {
+function fitsPackage(c: StandInCoupon, packageId: number): boolean {
   return c.cat === 1 || c.product.some((p) => p.id === packageId)
 }
 
-function couponView(c: HeldCoupon) {
+function couponView(c: StandInCoupon) {
   const { id, cat, status, minPrice, couponPrice, useCat, couponTime, useStartTime, useEndTime, content, product } = c
   return { id, cat, status, minPrice, couponPrice, useCat, couponTime, useStartTime, useEndTime, content, product: product.map((p) => ({ ...p })) }
 }
@@ -123,14 +107,14 @@ function ownOrder(user: StandInUser, body: Record<string, unknown>): StandInGrou
 }
 
 /** What must still hold when an unpaid order is paid: state, stock, limit and coupon. */
-function checkPayable(user: StandInUser, order: StandInGroupOrder): { pkg: GroupPackage; coupon?: HeldCoupon } {
+function checkPayable(user: StandInUser, order: StandInGroupOrder): { pkg: GroupPackage; coupon?: StandInCoupon } {
   if (order.state === -1) throw new Fail('订单已失效，请重新下单')
   if (order.state !== 1) throw new Fail('订单已支付，请勿重复支付')
   const pkg = findGroupPackage(order.packageId)
   if (!pkg || !onSale(pkg)) throw new Fail('该套餐已下架')
   if (stockLeft(pkg) < order.number) throw new Fail('该套餐库存不足')
   if (vouchersBought(user.uid, pkg.id) + order.number > pkg.limitNum) throw new Fail(`每人限购${pkg.limitNum}张`)
-  let coupon: HeldCoupon | undefined
+  let coupon: StandInCoupon | undefined
   if (order.couponId !== null) {
     coupon = findHeldCoupon(user.uid, order.couponId)
     if (!coupon || !usableNow(coupon)) throw new Fail('优惠券已使用或已过期，请重新下单')
@@ -138,7 +122,7 @@ function checkPayable(user: StandInUser, order: StandInGroupOrder): { pkg: Group
   return { pkg, coupon }
 }
 
-function settle(order: StandInGroupOrder, pkg: GroupPackage, coupon: HeldCoupon | undefined, way: 'balance' | 'wechat'): void {
+function settle(order: StandInGroupOrder, pkg: GroupPackage, coupon: StandInCoupon | undefined, way: 'balance' | 'wechat'): void {
   pkg.saleNum += order.number
   if (coupon) coupon.status = 2
   markPaid(order, way)
@@ -249,7 +233,7 @@ export function registerGroupCheckout(app: FastifyInstance): void {
     const own = heldCoupons(user.uid).sort((a, b) => a.id - b.id)
     // A threshold is tested against the amount when the coupon is chosen: one
     // above a single package's price may still be met by buying more.
-    const fits = (c: HeldCoupon) => usableNow(c) && fitsPackage(c, pkg.id)
+    const fits = (c: StandInCoupon) => usableNow(c) && fitsPackage(c, pkg.id)
     return { enableList: own.filter(fits).map(couponView), disableList: own.filter((c) => !fits(c)).map(couponView) }
   })
 

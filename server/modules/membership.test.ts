@@ -1,30 +1,10 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import type { FastifyInstance } from 'fastify'
-import { buildServer } from '../app'
-import { SEED_TOKENS, dateTimeText, now, reset, world } from '../core/state'
+import { describe, expect, it } from 'vitest'
+import { dateTimeText, now, world } from '../core/state'
+import { useTestServer } from '../testServer'
 import { monthAfter } from './membership'
 
-let app: FastifyInstance
-beforeAll(async () => {
-  app = await buildServer({ serveApp: false })
-})
-afterAll(async () => {
-  await app.close()
-})
-beforeEach(() => {
-  reset('default')
-})
-
-type Reply = { code: number; msg?: string; result?: Record<string, unknown> }
-async function call(method: 'GET' | 'PUT' | 'POST', url: string, payload?: Record<string, unknown>, token: string = SEED_TOKENS.user): Promise<Reply> {
-  const res = await app.inject({ method, url, payload, headers: token ? { authorization: token } : {} })
-  return res.json() as Reply
-}
-const dev = async (name: string, body: Record<string, unknown>) => {
-  const res = await app.inject({ method: 'POST', url: `/__dev/${name}`, payload: body })
-  return { status: res.statusCode, body: res.json() as Record<string, unknown> }
-}
+const { call, dev } = useTestServer()
 const buyByBalance = (body: Record<string, unknown> = { number: 1 }, token?: string) => call('PUT', '/client/member/v1/vip/buy/balance', body, token)
 const buyByWechat = (body: Record<string, unknown> = { number: 1, paymentName: 'wechat-app' }) => call('PUT', '/client/member/v1/vip/buy', body)
 const exchange = (body: Record<string, unknown> = { number: 1 }) => call('PUT', '/client/member/v1/vip/exchange', body)

@@ -1,31 +1,12 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import type { FastifyInstance } from 'fastify'
-import { buildServer } from '../app'
-import { SEED_TOKENS, reset } from '../core/state'
+import { describe, expect, it } from 'vitest'
+import { SEED_TOKENS } from '../core/state'
+import { useTestServer } from '../testServer'
 
-let app: FastifyInstance
-beforeAll(async () => {
-  app = await buildServer({ serveApp: false })
-})
-afterAll(async () => {
-  await app.close()
-})
-beforeEach(() => {
-  reset('default')
-})
-
-type Reply = { code: number; msg?: string; result?: Record<string, unknown> }
-async function call(method: 'GET' | 'POST', url: string, payload?: Record<string, unknown>, token: string = SEED_TOKENS.user): Promise<Reply> {
-  const res = await app.inject({ method, url, payload, headers: token ? { authorization: token } : {} })
-  return res.json() as Reply
-}
+const { call, dev } = useTestServer()
 const redeem = (code: unknown, token?: string) => call('POST', '/client/exchange/v1/reward', { code, cityAdcode: '330100' }, token)
 const records = async (token?: string) => ((await call('GET', '/client/exchange/v1/reward/page?limit=999', undefined, token)).result?.data ?? []) as Record<string, unknown>[]
-const codes = async () => {
-  const res = await app.inject({ method: 'POST', url: '/__dev/reward-codes', payload: {} })
-  return (res.json() as { codes: { code: string; used: boolean }[] }).codes
-}
+const codes = async () => (await dev('reward-codes', {})).body.codes as { code: string; used: boolean }[]
 
 describe('redeeming a code', () => {
   it('pays once in all: a second redemption, by anyone, is refused and leaves no record', async () => {

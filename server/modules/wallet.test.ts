@@ -1,30 +1,10 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import type { FastifyInstance } from 'fastify'
-import { buildServer } from '../app'
-import { SEED_TOKENS, reset, world } from '../core/state'
+import { describe, expect, it } from 'vitest'
+import { SEED_TOKENS, world } from '../core/state'
+import { useTestServer } from '../testServer'
 import { payoutFor } from './wallet'
 
-let app: FastifyInstance
-beforeAll(async () => {
-  app = await buildServer({ serveApp: false })
-})
-afterAll(async () => {
-  await app.close()
-})
-beforeEach(() => {
-  reset('default')
-})
-
-type Reply = { code: number; msg?: string; result?: Record<string, unknown> }
-async function call(method: 'GET' | 'POST', url: string, payload?: Record<string, unknown>, token: string = SEED_TOKENS.user): Promise<Reply> {
-  const res = await app.inject({ method, url, payload, headers: token ? { authorization: token } : {} })
-  return res.json() as Reply
-}
-const dev = async (name: string, body: Record<string, unknown>) => {
-  const res = await app.inject({ method: 'POST', url: `/__dev/${name}`, payload: body })
-  return { status: res.statusCode, body: res.json() as Record<string, unknown> }
-}
+const { call, dev } = useTestServer()
 const withdraw = (amount: unknown, payment = 'wechat-app', token?: string) => call('POST', '/client/balance/v1/withdrawal', { amount, payment }, token)
 const ledger = async (type: number, token?: string) =>
   ((await call('GET', `/client/balance/v1/balance/page?page=1&limit=50&type=${type}`, undefined, token)).result?.data ?? []) as Record<string, unknown>[]

@@ -1,45 +1,21 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { ref } from 'vue'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { installFakes, type Fakes } from '@/testing/harness'
+import { useLazyPanes } from '@/testing/lazyPanes'
 import { eventBus } from '@/runtime/eventBus'
-import { createOrderPane, type OrderPane } from './orderPane'
+import { createOrderPane } from './orderPane'
 
 let fakes: Fakes
-const current = ref(0)
-const signedIn = ref(true)
-let panes: OrderPane[] = []
+const { signedIn, panes, mountPanes, select } = useLazyPanes(createOrderPane, 5)
 
 const rows = (status: number) => [{ id: 100 + status, orderStatus: status === 0 ? 1 : status, shopName: `店${status}` }]
 
 beforeEach(() => {
-  vi.useFakeTimers()
   fakes = installFakes({
     replies: {
       getOrderListUrl: (req) => ({ code: 100, result: { data: rows(Number(req.query.orderStatus)), total: 1 } }),
     },
   })
-  current.value = 0
-  signedIn.value = true
 })
-afterEach(() => {
-  panes.forEach((p) => p.unmount())
-  panes = []
-  vi.useRealTimers()
-})
-
-function mountPanes(count = 5): OrderPane[] {
-  panes = Array.from({ length: count }, (_, tabIndex) =>
-    createOrderPane({ tabIndex, currentIndex: () => current.value, loggedIn: () => signedIn.value }),
-  )
-  panes.forEach((p) => p.mount())
-  return panes
-}
-
-async function select(index: number) {
-  current.value = index
-  panes.forEach((p) => p.currentChanged())
-  await vi.advanceTimersByTimeAsync(0)
-}
 
 const asked = () => fakes.sentOf('getOrderListUrl').map((r) => Number(r.query.orderStatus))
 

@@ -1,42 +1,20 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { ref } from 'vue'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { installFakes, type Fakes } from '@/testing/harness'
+import { useLazyPanes } from '@/testing/lazyPanes'
 import { eventBus } from '@/runtime/eventBus'
-import { createGroupOrderPane, type GroupOrderPane } from './groupOrderPane'
+import { createGroupOrderPane } from './groupOrderPane'
 import { RELOAD_GROUP_LIST } from './groupOrders'
 
 let fakes: Fakes
-const current = ref(0)
-const signedIn = ref(true)
-let panes: GroupOrderPane[] = []
+const { signedIn, panes, mountPanes, select } = useLazyPanes(createGroupOrderPane, 5)
 
 beforeEach(() => {
-  vi.useFakeTimers()
   fakes = installFakes({
     replies: {
       getGroupOrderListUrl: (req) => ({ code: 100, result: { data: [{ orderId: 500 + Number(req.query.state), state: Number(req.query.state) || 1 }], total: 1 } }),
     },
   })
-  current.value = 0
-  signedIn.value = true
 })
-afterEach(() => {
-  panes.forEach((p) => p.unmount())
-  panes = []
-  vi.useRealTimers()
-})
-
-function mountPanes(): GroupOrderPane[] {
-  panes = Array.from({ length: 5 }, (_, tabIndex) => createGroupOrderPane({ tabIndex, currentIndex: () => current.value, loggedIn: () => signedIn.value }))
-  panes.forEach((p) => p.mount())
-  return panes
-}
-
-async function select(index: number) {
-  current.value = index
-  panes.forEach((p) => p.currentChanged())
-  await vi.advanceTimersByTimeAsync(0)
-}
 
 const asked = () => fakes.sentOf('getGroupOrderListUrl').map((r) => Number(r.query.state))
 

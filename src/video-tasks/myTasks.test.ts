@@ -1,8 +1,8 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { ref } from 'vue'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { installFakes, type Fakes } from '@/testing/harness'
+import { useLazyPanes } from '@/testing/lazyPanes'
 import { eventBus } from '@/runtime/eventBus'
-import { cardLook, cardTag, createMyTaskPane, NO_COUNT_TAB_NAMES, readMyTaskCount, readMyVideoTaskItem, tabNames, type MyTaskPane } from './myTasks'
+import { cardLook, cardTag, createMyTaskPane, NO_COUNT_TAB_NAMES, readMyTaskCount, readMyVideoTaskItem, tabNames } from './myTasks'
 
 describe('the card by status', () => {
   it.each([
@@ -49,31 +49,14 @@ describe('the tab names', () => {
 
 describe('the panes', () => {
   let f: Fakes
-  const current = ref(0)
-  let panes: MyTaskPane[] = []
+  const { panes, mountPanes, select } = useLazyPanes(createMyTaskPane, 4)
 
   beforeEach(() => {
-    vi.useFakeTimers()
     f = installFakes({
       replies: { getMyVideoTaskListUrl: (req) => ({ code: 100, result: { data: [{ id: 100 + Number(req.query.status), status: 1 }], total: 1 } }) },
     })
-    current.value = 0
-  })
-  afterEach(() => {
-    panes.forEach((p) => p.unmount())
-    panes = []
-    vi.useRealTimers()
   })
 
-  function mountPanes(count = 4) {
-    panes = Array.from({ length: count }, (_, tabIndex) => createMyTaskPane({ tabIndex, currentIndex: () => current.value }))
-    panes.forEach((p) => p.mount())
-  }
-  async function select(i: number) {
-    current.value = i
-    panes.forEach((p) => p.currentChanged())
-    await vi.advanceTimersByTimeAsync(0)
-  }
   const asked = () => f.sentOf('getMyVideoTaskListUrl').map((r) => Number(r.query.status))
 
   it('each pane asks for its own status group, 100 ms after it first becomes current', async () => {
