@@ -16,6 +16,7 @@ import { eventBus } from '@/runtime/eventBus'
 import { routes } from '@/app/routes'
 import { registerHostedPanes } from '@/app/hostedPanes'
 import { applyTheme } from '@/ui/theme'
+import { preloadPanes } from '@/ui/paneHost'
 import { globalStateAccess, moneyAccess } from '@/app/globalAccess'
 import RuntimeView from '@/runtime/RuntimeView.vue'
 import { LOGIN_PATH } from '@/routes'
@@ -179,6 +180,8 @@ export async function openScreen(
     { render: () => h(RuntimeView) },
     { global: { plugins: [moneyAccess, globalStateAccess] }, attachTo: document.body },
   )
+  // Hosted panes are chunks of their own: loaded before the screen so a test need not wait for the import.
+  await preloadPanes()
   await relaunch(path, query)
   await fakes.flush()
   return {

@@ -45,3 +45,8 @@ export function hostedPane(slot: PaneSlot): Component {
   }
   return c
 }
+
+/** Loads every registered pane's chunk (tests, so a hosted pane draws without waiting for its import). */
+export async function preloadPanes(): Promise<void> {
+  await Promise.all([...loaders.values()].map((load) => load()))
+}

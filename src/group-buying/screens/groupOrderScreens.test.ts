@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import { openScreen, type OpenedScreen, type ScriptedReply } from '@/testing/harness'
 import { setGlobal } from '@/store'
 import { eventBus } from '@/runtime/eventBus'
@@ -182,12 +182,23 @@ describe('the group order panes in the order tab', () => {
     { orderId: 2, shopId: 202, state: 4, shopName: '乙', label: '套餐二', endDate: '2027-03-01', number: 2, amount: 39.8 },
   ]
   const list: ScriptedReply = (req) => ({ code: 100, result: { data: req.query.state === '0' ? rows : [] } })
+  const firstPaneCards = (s: OpenedScreen) => s.wrapper.findAll('[data-testid="group-order-pane"][data-pane="0"] [data-testid="group-order-item"]')
+  /** The pane's own chunk loads first, then its first page 100 ms after it is current: wait for its cards. */
+  async function drawn(s: OpenedScreen): Promise<void> {
+    await wait(150)
+    await vi.waitFor(
+      async () => {
+        await s.flush()
+        expect(firstPaneCards(s).length).toBeGreaterThan(0)
+      },
+      { timeout: 5000, interval: 50 },
+    )
+  }
 
   it('a card opens its order; the button of a finished order opens only its restaurant', async () => {
     const s = await open(ORDER_TAB, {}, { getGroupOrderListUrl: list })
-    await wait(150)
-    await s.flush()
-    const cards = s.wrapper.findAll('[data-testid="group-order-pane"][data-pane="0"] [data-testid="group-order-item"]')
+    await drawn(s)
+    const cards = firstPaneCards(s)
     expect(cards.map((c) => c.find('[data-testid="group-order-state"]').text())).toEqual(['待付款', '已完成'])
     expect(cards[0].text()).toContain('实付：¥68.8')
     await cards[1].find('[data-testid="group-order-button"]').trigger('click')
@@ -197,8 +208,7 @@ describe('the group order panes in the order tab', () => {
 
   it('"立即支付" opens the order detail', async () => {
     const s = await open(ORDER_TAB, {}, { getGroupOrderListUrl: list })
-    await wait(150)
-    await s.flush()
+    await drawn(s)
     await s.wrapper.find('[data-testid="group-order-pane"][data-pane="0"] [data-testid="group-order-button"]').trigger('click')
     await s.flush()
     expect(s.stack()).toEqual([ORDER_TAB, DETAIL])
