@@ -3,10 +3,6 @@
 
 const running = new Set<string>()
 
-export function isRunning(key: string): boolean {
-  return running.has(key)
-}
-
 /** Runs `action` unless `key` is already running; resolves undefined when skipped. */
 export async function onceAtATime<T>(key: string, action: () => Promise<T>): Promise<T | undefined> {
   if (running.has(key)) return undefined

@@ -2,7 +2,7 @@
 // settings and the query keys the screen reads, with a typed way to open it
 // and to read its query. The route table (src/app/routes.ts) joins every
 // declaration with the screen that serves it.
-import { push, relaunch, switchTab } from '@/runtime/navigation'
+import { push, switchTab } from '@/runtime/navigation'
 import type { PushOptions } from '@/runtime/navigation'
 import type { Query, QueryInput, RouteDef } from '@/runtime/types'
 
@@ -45,11 +45,6 @@ export function readQuery<S extends QuerySpec>(route: RouteDecl<S>, raw: Query |
 export function opener<S extends QuerySpec>(route: RouteDecl<S>) {
   return (query: OpenQuery<S> = {} as OpenQuery<S>, options?: PushOptions): Promise<boolean> =>
     push(route.path, query as QueryInput, options)
-}
-
-/** A typed relaunch of the app at the route. */
-export function relauncher<S extends QuerySpec>(route: RouteDecl<S>) {
-  return (query: OpenQuery<S> = {} as OpenQuery<S>): Promise<boolean> => relaunch(route.path, query as QueryInput)
 }
 
 /** Switches to a tab route. */

@@ -43,13 +43,3 @@ export function useOpenerChannel(): OpenerChannel {
   return ctx()?.channel ?? silentChannel
 }
 
-/** Scrolls the screen's own container. */
-export function usePageScroll(): { scrollTo(top: number): void; element(): HTMLElement | undefined } {
-  const c = ctx()
-  return {
-    scrollTo(top: number) {
-      c?.scroller?.scrollTo({ top, behavior: 'auto' })
-    },
-    element: () => c?.scroller,
-  }
-}

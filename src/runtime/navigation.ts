@@ -45,7 +45,6 @@ let nextId = 1
 let firstTab = '/'
 /** Serialises navigations so that rapid taps cannot interleave half-done ones. */
 let queue: Promise<unknown> = Promise.resolve()
-const changeListeners = new Set<() => void>()
 
 export function installRoutes(routes: RouteDef[]): void {
   table = routes
@@ -139,7 +138,6 @@ function publish(): void {
     const hash = `#${buildUrl(top.route.path, addressQuery(top.query))}`
     if (window.location.hash !== hash) window.history.replaceState(null, '', hash)
   }
-  for (const l of changeListeners) l()
 }
 
 /** Runs navigations one after another; a failed one (a screen's chunk that
@@ -163,11 +161,6 @@ export function aliveNames(): string[] {
   const names = new Set(runtimeState.stack.map((e) => e.name))
   for (const t of runtimeState.tabs.values()) names.add(t.name)
   return [...names]
-}
-
-export function onNavigate(listener: () => void): () => void {
-  changeListeners.add(listener)
-  return () => changeListeners.delete(listener)
 }
 
 export interface PushOptions {
