@@ -25,6 +25,7 @@ import {
 import { changeBalance, toCents, WalletShortfall } from '../data/wallet'
 import { prepayParams, resetWechatOutcome, setNextWechatOutcome, takeWechatOutcome, WECHAT_OUTCOMES, type WechatOutcome } from '../data/wechatPay'
 import { metresBetween } from './freeMeal'
+import { positionOf } from './groupBuying'
 import { walletSettings } from './wallet'
 
 export const GROUP_PAYMENT = { typeId: -2, info: '团购订单支付' } as const
@@ -58,14 +59,6 @@ function couponView(c: StandInCoupon) {
 
 function stockLeft(pkg: GroupPackage): number {
   return pkg.totalNum - pkg.saleNum
-}
-
-function optPosition(query: Record<string, string>): { latitude: number; longitude: number } | undefined {
-  if (!query.latitude?.trim() || !query.longitude?.trim()) return undefined
-  const latitude = need.num(query, 'latitude')
-  const longitude = need.num(query, 'longitude')
-  if (Math.abs(latitude) > 90 || Math.abs(longitude) > 180) throw new Fail('参数错误：位置', 400)
-  return { latitude, longitude }
 }
 
 function packageInfo(p: GroupPackage) {
@@ -190,7 +183,7 @@ export function registerGroupCheckout(app: FastifyInstance): void {
     ({ query }) => {
       const shop = findGroupShop(needId(query, 'id', '店铺'))
       if (!shop) throw new Fail('店铺不存在')
-      const position = optPosition(query)
+      const position = positionOf(query)
       return {
         shopName: shop.shopName,
         shopLogo: shop.shopLogo,
