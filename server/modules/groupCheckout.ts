@@ -26,7 +26,7 @@ import { changeBalance, toCents, WalletShortfall } from '../data/wallet'
 import { prepayParams, resetWechatOutcome, setNextWechatOutcome, takeWechatOutcome, WECHAT_OUTCOMES, type WechatOutcome } from '../data/wechatPay'
 import { metresBetween } from './freeMeal'
 import { positionOf } from './groupBuying'
-import { walletSettings } from './wallet'
+import { needUser, walletSettings } from './wallet'
 
 export const GROUP_PAYMENT = { typeId: -2, info: '团购订单支付' } as const
 
@@ -301,15 +301,11 @@ export function registerGroupCheckout(app: FastifyInstance): void {
   // One coupon of each checkout case for a user (for this package, for two
   // packages, worth more than the price, a threshold, used, expired).
   devRoute(app, 'group-coupons', (body) => {
-    const user = world.users.get(Number(body.uid ?? 1001))
-    if (!user) throw new Error(`no user ${String(body.uid)}`)
-    return { ids: giveCheckoutCoupons(user) }
+    return { ids: giveCheckoutCoupons(needUser(body)) }
   }, { about: 'give a user one coupon of each checkout case', params: { uid: 'user (default 1001)' } })
 
   // A user's group orders, newest first, with their codes.
   devRoute(app, 'group-orders', (body) => {
-    const uid = Number(body.uid ?? 1001)
-    if (!world.users.has(uid)) throw new Error(`no user ${String(body.uid)}`)
-    return { orders: groupOrdersOf(uid) }
+    return { orders: groupOrdersOf(needUser(body).uid) }
   }, { about: 'list a user\'s group orders, newest first, with their codes', params: { uid: 'user (default 1001)' } })
 }
