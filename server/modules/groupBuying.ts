@@ -54,7 +54,8 @@ export function storeRow(shop: GroupShop, position: { latitude: number; longitud
   }
 }
 
-function positionOf(query: Record<string, string>) {
+/** The caller's position from the query, or none when either coordinate is left out. */
+export function positionOf(query: Record<string, string>): { latitude: number; longitude: number } | undefined {
   const latitude = optCoordinate(query, 'latitude')
   const longitude = optCoordinate(query, 'longitude')
   if (latitude === undefined || longitude === undefined) return undefined

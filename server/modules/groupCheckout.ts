@@ -25,7 +25,8 @@ import {
 import { changeBalance, toCents, WalletShortfall } from '../data/wallet'
 import { prepayParams, resetWechatOutcome, setNextWechatOutcome, takeWechatOutcome, WECHAT_OUTCOMES, type WechatOutcome } from '../data/wechatPay'
 import { metresBetween } from './freeMeal'
-import { walletSettings } from './wallet'
+import { positionOf } from './groupBuying'
+import { needUser, walletSettings } from './wallet'
 
 export const GROUP_PAYMENT = { typeId: -2, info: '团购订单支付' } as const
 
@@ -58,14 +59,6 @@ function couponView(c: StandInCoupon) {
 
 function stockLeft(pkg: GroupPackage): number {
   return pkg.totalNum - pkg.saleNum
-}
-
-function optPosition(query: Record<string, string>): { latitude: number; longitude: number } | undefined {
-  if (!query.latitude?.trim() || !query.longitude?.trim()) return undefined
-  const latitude = need.num(query, 'latitude')
-  const longitude = need.num(query, 'longitude')
-  if (Math.abs(latitude) > 90 || Math.abs(longitude) > 180) throw new Fail('参数错误：位置', 400)
-  return { latitude, longitude }
 }
 
 function packageInfo(p: GroupPackage) {
@@ -190,7 +183,7 @@ export function registerGroupCheckout(app: FastifyInstance): void {
     ({ query }) => {
       const shop = findGroupShop(needId(query, 'id', '店铺'))
       if (!shop) throw new Fail('店铺不存在')
-      const position = optPosition(query)
+      const position = positionOf(query)
       return {
         shopName: shop.shopName,
         shopLogo: shop.shopLogo,
@@ -308,15 +301,11 @@ export function registerGroupCheckout(app: FastifyInstance): void {
   // One coupon of each checkout case for a user (for this package, for two
   // packages, worth more than the price, a threshold, used, expired).
   devRoute(app, 'group-coupons', (body) => {
-    const user = world.users.get(Number(body.uid ?? 1001))
-    if (!user) throw new Error(`no user ${String(body.uid)}`)
-    return { ids: giveCheckoutCoupons(user) }
+    return { ids: giveCheckoutCoupons(needUser(body)) }
   }, { about: 'give a user one coupon of each checkout case', params: { uid: 'user (default 1001)' } })
 
   // A user's group orders, newest first, with their codes.
   devRoute(app, 'group-orders', (body) => {
-    const uid = Number(body.uid ?? 1001)
-    if (!world.users.has(uid)) throw new Error(`no user ${String(body.uid)}`)
-    return { orders: groupOrdersOf(uid) }
+    return { orders: groupOrdersOf(needUser(body).uid) }
   }, { about: 'list a user\'s group orders, newest first, with their codes', params: { uid: 'user (default 1001)' } })
 }

@@ -127,7 +127,8 @@ function seedWallet(): void {
   seedCoupons()
 }
 
-function needUser(body: Record<string, unknown>): StandInUser {
+/** The user a development control names by `uid` (1001 when left out). */
+export function needUser(body: Record<string, unknown>): StandInUser {
   const uid = Number(body.uid ?? 1001)
   const user = world.users.get(uid)
   if (!user) throw new Error(`no user ${String(body.uid)}`)

@@ -93,7 +93,7 @@ export function stockView(item: Pick<GroupStore, 'totalNum' | 'totalSale'>): Sto
 
 export function soldCount(item: Pick<GroupStore, 'totalSale' | 'unrealSaleNum'>, variant: CardVariant): number {
   if (variant === 'inline') return item.totalSale
-  return money(item.unrealSaleNum).subtract(item.totalSale).exact() > 0 ? item.unrealSaleNum : item.totalSale
+  return Math.max(item.unrealSaleNum, item.totalSale)
 }
 
 /** The discount with one decimal and "折" (6 is "6.0折"). */
