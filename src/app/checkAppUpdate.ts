@@ -10,8 +10,6 @@ import { settings } from '@/base/settings'
 import { push } from '@/runtime/navigation'
 import { UPDATE_PATH } from '@/routes'
 
-export { buildUpdateParams, isNewer, type UpdateDialogParams } from '@/common/updateParams'
-
 export async function checkAppUpdate(): Promise<void> {
   try {
     const { code } = await platform.app.version()

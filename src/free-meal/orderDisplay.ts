@@ -131,9 +131,8 @@ export function readLocalDateTime(text: string): Date | null {
 
 /** Milliseconds from `now` to the order's deadline; undefined when there is no readable deadline. */
 export function computeCountDown(order: MaybeOrder, now: number = Date.now()): number | undefined {
-  if (!order) return undefined
-  const deadline = readLocalDateTime(order.expireTime)
-  return deadline ? deadline.getTime() - now : undefined
+  const deadline = computeDeadline(order)
+  return deadline === undefined ? undefined : deadline - now
 }
 
 /** The order's deadline as a moment (ms); undefined when there is no readable deadline. */

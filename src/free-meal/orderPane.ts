@@ -12,7 +12,6 @@ import { RELOAD_ORDER_LIST } from './orderEvents'
 /** The `orderStatus` each pane asks for, by position. */
 export const PANE_STATUSES = [0, 1, 2, 3, 5] as const
 export const FREE_MEAL_TABS = ['全部', '待提交', '审核中', '待返利', '已完成'] as const
-export { FIRST_LOAD_DELAY_MS } from '@/common/lazyPane'
 
 export interface OrderPaneOptions {
   tabIndex: number

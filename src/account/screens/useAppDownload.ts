@@ -1,5 +1,5 @@
-// The content screens: agreement pages in the web view, rich texts chosen
-// by number, and the app-download link.
+// The app-download screen: the service's brand and the edition's download
+// link, which the person copies.
 import { computed, reactive } from 'vue'
 import { apiCatalogue, asRecord, asText } from '@/api'
 import { platform } from '@/platform'

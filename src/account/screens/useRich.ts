@@ -1,5 +1,5 @@
-// The content screens: agreement pages in the web view, rich texts chosen
-// by number, and the app-download link.
+// The rich-text screen: a text chosen by number, from the stored share
+// texts and guide or from the server.
 import { reactive } from 'vue'
 import { apiCatalogue, asRecord, asText } from '@/api'
 import { logger } from '@/base/logger'

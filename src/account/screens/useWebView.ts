@@ -1,5 +1,5 @@
-// The content screens: agreement pages in the web view, rich texts chosen
-// by number, and the app-download link.
+// The web view of the agreement pages, and the `type` query both content
+// screens (this one and the rich-text screen) read.
 import { apiClient } from '@/api'
 import '../accountResults'
 

@@ -5,8 +5,9 @@
 // it needs, which loads a piece once when the app was opened elsewhere
 // (a deep link) and shares a request already on its way. A piece whose
 // request failed is asked again the next time anyone needs it.
-import { apiCatalogue, asBool, asRecord, asRecords, asText, logFailure, switchToTestServer } from '@/api'
+import { apiCatalogue, asRecord, asRecords, asText, logFailure, switchToTestServer } from '@/api'
 import type { Loose } from '@/common/coerce'
+import { readPullNew } from '@/common/pullNew'
 import { reviewMode, setGlobal, type CategoryOption } from '@/store'
 import { tabBar } from '@/runtime/tabBar'
 import { platform } from '@/platform'
@@ -53,7 +54,8 @@ const loaders: Record<StartPiece, () => Promise<Loose>> = {
   },
   async pullNew() {
     const res = asRecord(await apiCatalogue.getPullNewConfigUrl())
-    setGlobal('pullConfig', { enable: asBool(res.enable), needLogin: asBool(res.needLogin) })
+    const { enable, needLogin } = readPullNew(res)
+    setGlobal('pullConfig', { enable, needLogin })
     return res
   },
   // The invitation texts, field by field in this order; the answer (with
@@ -102,7 +104,7 @@ export const startData = {
   has(piece: StartPiece): boolean {
     return loaded.has(piece)
   },
-  /** Forgets what was loaded (tests, and a relaunch after sign-out keeps it). */
+  /** Forgets what was loaded (tests only: a relaunch after sign-out keeps it). */
   reset(): void {
     loaded.clear()
     pending.clear()
