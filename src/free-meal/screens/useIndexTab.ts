@@ -17,7 +17,7 @@ import { openCompanyWechatGroup, openMiniCouponCenter } from '@/app/services/han
 import { createPaging } from '@/common/paging'
 import { markCategory } from '@/common/categories'
 import { carouselItems } from '@/common/limits'
-import { ALL_CATEGORY, startData } from '@/app/services/startData'
+import { ALL_CATEGORY, startData, type StartPiece } from '@/app/services/startData'
 import { toStoreActivities, type StoreActivity } from '../storeCard'
 import { locateOnce, locationAuthorization, skipsLocating } from '@/common/location'
 import { readPullNew } from '@/common/pullNew'
@@ -273,12 +273,8 @@ export function useIndexTab(options: IndexTabOptions = {}) {
     // The review-mode check goes first; when it fails the rest still loads
     // and the check is asked again on the next show.
     await startData.refresh('review')
-    void startData.refresh('system').then((sys) => {
-      if (!sys) return
-      view.siteName = asText(sys.siteName)
-      view.siteLogo = asText(sys.siteLogo)
-    })
-    void startData.refresh('categories')
+    refreshPiece('system')
+    refreshPiece('categories')
     void startDataStep('banners', () => apiCatalogue.getLooperUrl(), (res) => {
       if (res.advert && typeof res.advert === 'object') {
         const a = asRecord(res.advert)
@@ -291,10 +287,8 @@ export function useIndexTab(options: IndexTabOptions = {}) {
     }).finally(() => {
       view.bannersLoaded = true
     })
-    void startData.refresh('indexShare')
-    void startData.refresh('pullNew').then((res) => {
-      if (res) applyPullNew(res)
-    })
+    refreshPiece('indexShare')
+    refreshPiece('pullNew')
 
     if (globalState.userLocation.city !== '') {
       view.poiName = globalState.userLocation.poiName
@@ -302,23 +296,26 @@ export function useIndexTab(options: IndexTabOptions = {}) {
     }
   }
 
+  /** What the tab itself takes from a start-data piece once it has arrived. */
+  const pieceUse: Partial<Record<StartPiece, (answer: Loose) => void>> = {
+    system: (sys) => {
+      view.siteName = asText(sys.siteName)
+      view.siteLogo = asText(sys.siteLogo)
+    },
+    pullNew: applyPullNew,
+  }
+
+  function refreshPiece(piece: StartPiece): void {
+    void startData.refresh(piece).then((answer) => {
+      if (answer) pieceUse[piece]?.(answer)
+    })
+  }
+
   /** On a later show, the start-data pieces that failed are asked again. */
   function retryStartData(): void {
     if (!started) return
-    if (!startData.has('review')) void startData.refresh('review')
-    if (!startData.has('system')) {
-      void startData.refresh('system').then((sys) => {
-        if (!sys) return
-        view.siteName = asText(sys.siteName)
-        view.siteLogo = asText(sys.siteLogo)
-      })
-    }
-    if (!startData.has('categories')) void startData.refresh('categories')
-    if (!startData.has('indexShare')) void startData.refresh('indexShare')
-    if (!startData.has('pullNew')) {
-      void startData.refresh('pullNew').then((res) => {
-        if (res) applyPullNew(res)
-      })
+    for (const piece of ['review', 'system', 'categories', 'indexShare', 'pullNew'] as const) {
+      if (!startData.has(piece)) refreshPiece(piece)
     }
   }
 
