@@ -77,11 +77,6 @@ export async function storePicture(bytes: Buffer, kind: PictureKind): Promise<st
   return url
 }
 
-/** Whether an address names a picture this stand-in stored. */
-export function isStoredPicture(url: unknown): url is string {
-  return typeof url === 'string' && stored.has(url)
-}
-
 /** Serves the stored pictures by their addresses; nothing else under the prefix. */
 export function registerPictureFiles(app: FastifyInstance): void {
   app.get<{ Params: { name: string } }>(`${UPLOAD_PREFIX}:name`, async (request, reply) => {

@@ -17,10 +17,8 @@ const ASSET_DIR = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..
 export const QR_PREFIX = '/stand-in/invite-qr/'
 export const ADVERT_PATH = '/assets/images/advert-'
 
-/** Reward kinds of a plan or an invitation: cash, membership days, meal tickets. */
-export type RewardCat = 1 | 2 | 3
-
 export interface RewardPlan {
+  /** Reward kind: 1 cash, 2 membership days, 3 meal tickets. */
   cat: number
   num: number
   money: number

@@ -5,6 +5,7 @@
 import type { FastifyInstance } from 'fastify'
 import { Fail, need, op } from '../core/ops'
 import { devRoute } from '../core/dev'
+import { escapeHtml } from '../core/markup'
 import { readCheckedPicture, storePicture, type PictureKind } from '../core/pictures'
 import { dateTimeText, now, onReset } from '../core/state'
 import { findActivity, findOwnOrder } from '../data/freeMealData'
@@ -56,9 +57,6 @@ function waitingOrder(uid: number, id: number) {
 }
 
 // ---- the platforms' example pictures --------------------------------------
-
-const escapeHtml = (t: string) =>
-  t.replace(/[&<>"']/g, (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' })[c] as string)
 
 const EXAMPLES: Record<string, { title: string; colour: string }> = {
   'mt-order': { title: '美团订单截图示例', colour: '#ffd100' },

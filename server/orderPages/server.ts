@@ -8,6 +8,7 @@ import { readFileSync } from 'node:fs'
 import { fileURLToPath } from 'node:url'
 import path from 'node:path'
 import { devRoute } from '../core/dev'
+import { escapeHtml } from '../core/markup'
 import { dateTimeText, now, onReset } from '../core/state'
 import { findShop, freeMeal } from '../data/freeMealData'
 
@@ -26,9 +27,6 @@ export function loopbackOrigins(port: number): string[] {
 }
 
 const ORIGIN = /^https?:\/\/[^/?#\s]+$/
-
-const escapeHtml = (t: string) =>
-  t.replace(/[&<>"']/g, (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' })[c] as string)
 
 export interface PlatformSite {
   key: 'meituan' | 'eleme'

@@ -7,14 +7,6 @@ import { pictureAddress } from '@/common/pictureAddress'
 /** What `currentVersion` holds once posters have been cached. */
 export const CACHED_VERSION = '99.01'
 
-export interface PosterCache {
-  update: boolean
-  currentVersion: string
-  list: unknown[]
-  /** The user whose code the kept posters carry. */
-  uid?: string
-}
-
 export interface PosterLayout {
   canvasId: string
   loadingText: string
