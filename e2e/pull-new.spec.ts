@@ -61,6 +61,19 @@ test.describe('campaign', () => {
 })
 
 test.describe('invitee opened from a card', () => {
+  test('the card shared from the campaign opens the invitee screen, as the friend who receives it would', async ({ page, request }) => {
+    await resetTo(request, 'pull-new')
+    await dev(request, 'pull-new-config', { needLogin: false })
+    await plantStore(page, { agreementAccepted: true, userLocation: SHANGHAI_PLACE, token: SEED_USER_TOKEN, loggedIn: true })
+    await openApp(page)
+    await page.getByTestId('pull-new-close').click()
+    await enterFromFloat(page)
+    await page.getByTestId('pull-new-screen').getByTestId('pull-main').click()
+    await answerStandIn(page, 'approve', 'open')
+    const screen = page.getByTestId('pull-target-screen')
+    await expect(screen.getByTestId('pull-inviter-nick')).toHaveText('小食客')
+  })
+
   test('sign-in asked: the prompt shows and cancel lands on the free-meal tab', async ({ page, request }) => {
     await resetTo(request, 'pull-new')
     await openApp(page, `${TARGET}?fromUid=1001`)

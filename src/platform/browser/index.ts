@@ -88,7 +88,22 @@ export function createBrowserPlatform(): Platform {
         return approveOrNot('微信支付', `订单 ${order.prepayid}`)
       },
       async share(message) {
-        return approveOrNot('分享到微信', message.title ?? message.imageUrl ?? '')
+        // A card names a screen of this app: the person at the browser may
+        // also open it as the friend who received the card would.
+        const card = message.miniProgram?.path
+        if (!card) return approveOrNot('分享到微信', message.title ?? message.imageUrl ?? '')
+        const a = await askStandIn({
+          title: '分享到微信',
+          message: `${message.title ?? ''}\n${card}`,
+          choices: [
+            { label: '分享', value: 'share' },
+            { label: '分享，并以好友身份打开卡片', value: 'open' },
+          ],
+        })
+        if (a.action !== 'approve') return { ok: false, cancelled: a.action === 'cancel', message: a.action === 'cancel' ? '用户取消' : '操作被拒绝' }
+        // The address opens the card's screen; the app refuses a path that is not one of its routes.
+        if (a.value === 'open') setTimeout(() => (window.location.hash = `#/${card.replace(/^\/+/, '')}`), 0)
+        return { ok: true }
       },
       async launchMiniProgram({ id, path }) {
         return approveOrNot('打开微信小程序', `${id} ${path}`)
