@@ -8,7 +8,7 @@ import boundaries from 'eslint-plugin-boundaries'
 // The layers, bottom up; each imports only the layers below it (see
 // docs/architecture.md). The subsystems sit on the shared layers and never
 // import each other; the app shell on top joins them.
-const layers = ['base', 'platform', 'common', 'ui', 'api', 'store', 'runtime', 'routes', 'app-services']
+const layers = ['base', 'platform', 'common', 'ui', 'api', 'store', 'runtime', 'routes', 'services']
 const subsystems = ['account', 'free-meal', 'user-centre', 'group-buying', 'campaigns', 'video-tasks']
 const below = (layer) => layers.slice(0, layers.indexOf(layer))
 
@@ -74,9 +74,8 @@ export default tseslint.config(
         // The two implementations of the platform share src/platform/web and never import each other.
         { type: 'platform-browser', pattern: 'src/platform/browser' },
         { type: 'platform-capacitor', pattern: 'src/platform/capacitor' },
-        { type: 'app-services', pattern: 'src/app/services' },
         { type: 'testing', pattern: 'src/testing' },
-        ...layers.filter((l) => l !== 'app-services').map((l) => ({ type: l, pattern: `src/${l}` })),
+        ...layers.map((l) => ({ type: l, pattern: `src/${l}` })),
         ...subsystems.map((s) => ({ type: s, pattern: `src/${s}` })),
         { type: 'app', pattern: 'src/app' },
       ],

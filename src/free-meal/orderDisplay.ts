@@ -1,7 +1,7 @@
 // Display rules of a free-meal order, shared by the after-apply guide, the
 // order card, the order detail and the proof upload.
 import { apiCatalogue, logFailure } from '@/api'
-import { goElemeAppOrMini, goMeiTuanAppOrMini } from '@/app/services/handOvers'
+import { goElemeAppOrMini, goMeiTuanAppOrMini } from '@/services/handOvers'
 import { ui } from '@/ui'
 import type { FreeMealOrder } from './orderRecord'
 import { onceAtATime } from '@/common/onceAtATime'

@@ -20,7 +20,7 @@ import {
   type GlobalPath,
   type GlobalState,
 } from '.'
-import { askLogin, logoutReset } from '@/app/services/session'
+import { askLogin, logoutReset } from '@/services/session'
 
 let fakes: Fakes
 const stored = (key: string) => fakes.platform.memory.get(`pelinor.global.${key}`)

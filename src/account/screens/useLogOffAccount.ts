@@ -4,7 +4,7 @@ import { reactive } from 'vue'
 import { apiCatalogue, asRecord, asText, logFailure } from '@/api'
 import { ui } from '@/ui'
 import { logger } from '@/base/logger'
-import { logoutReset } from '@/app/services/session'
+import { logoutReset } from '@/services/session'
 import '../accountResults'
 
 export function useLogOffAccount() {

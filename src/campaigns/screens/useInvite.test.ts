@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest'
 import { installFakes, type FakesOptions, type ScriptedReply } from '@/testing/harness'
 import { globalState, setGlobal } from '@/store'
 import type { PosterItem } from '@/platform'
-import { startData } from '@/app/services/startData'
+import { startData } from '@/services/startData'
 import {
   CACHING_TEXT,
   DRAW_FAILED_TEXT,

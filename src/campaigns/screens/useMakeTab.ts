@@ -5,8 +5,8 @@
 import { reactive } from 'vue'
 import { apiCatalogue, asNumber, asRecord, logFailure } from '@/api'
 import { globalState } from '@/store'
-import { startData } from '@/app/services/startData'
-import { askLogin } from '@/app/services/session'
+import { startData } from '@/services/startData'
+import { askLogin } from '@/services/session'
 import { openInvite, openInviteDetail, openRich, openTeamList } from '@/routes'
 import { defaultAward, pickAward, readSlideAwards, type AwardTile, type SlideAward } from '../invitationRewards'
 

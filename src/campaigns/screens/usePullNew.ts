@@ -3,7 +3,7 @@
 // record once finished, else the card to share).
 import { computed, reactive } from 'vue'
 import { apiCatalogue, asText, logFailure, shareCard } from '@/api'
-import { startData } from '@/app/services/startData'
+import { startData } from '@/services/startData'
 import { globalState } from '@/store'
 import { ui } from '@/ui'
 import { onceAtATime } from '@/common/onceAtATime'

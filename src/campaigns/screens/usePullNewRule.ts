@@ -1,7 +1,7 @@
 // The campaign's rule screen: the configuration's rule as plain text.
 import { reactive } from 'vue'
 import { asText } from '@/api'
-import { startData } from '@/app/services/startData'
+import { startData } from '@/services/startData'
 
 export function usePullNewRule() {
   const state = reactive({ rule: '' })

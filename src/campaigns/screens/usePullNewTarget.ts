@@ -4,7 +4,7 @@
 import { reactive } from 'vue'
 import { apiCatalogue, asBool, asRecord, asText, isRefusal, logFailure } from '@/api'
 import '../pullNewResults'
-import { startData } from '@/app/services/startData'
+import { startData } from '@/services/startData'
 import { platform } from '@/platform'
 import { back, push, switchTab } from '@/runtime/navigation'
 import { globalState, setGlobal } from '@/store'

@@ -1,6 +1,6 @@
 // Small shared functions: time windows and relative day texts, masking,
 // comparisons and bearings. Pure: no state, no calls out. The hand-overs to
-// outside apps are in src/app/services/handOvers.ts.
+// outside apps are in src/services/handOvers.ts.
 
 const DAY_MS = 86_400_000
 

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { installFakes } from '@/testing/harness'
 import { search as history, setGlobal, addHistory } from '@/store'
-import { logoutReset } from '@/app/services/session'
+import { logoutReset } from '@/services/session'
 import { useSearch } from './useSearch'
 
 const PLACE = { latitude: 31.23, longitude: 121.47, city: '上海市', poiName: '人民广场' }

@@ -1,8 +1,8 @@
 // The restaurant detail: the restaurant with its promotions, the apply sheet
 // and the application, the platform jump and its failure report, copying the
 // name, membership, invitation, group chat, rules and the share card.
-import { inviteFriends, askLogin } from '@/app/services/session'
-import { joinGroupChat, goElemeAppOrMini, goMeiTuanAppOrMini } from '@/app/services/handOvers'
+import { inviteFriends, askLogin } from '@/services/session'
+import { joinGroupChat, goElemeAppOrMini, goMeiTuanAppOrMini } from '@/services/handOvers'
 import { reactive } from 'vue'
 import { apiCatalogue, asBool, asNumber, asRecord, asText, logFailure } from '@/api'
 import { shareCard } from '@/api/share'

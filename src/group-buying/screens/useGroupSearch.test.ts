@@ -2,7 +2,7 @@ import { describe, expect, it, vi } from 'vitest'
 import { apiCatalogue } from '@/api'
 import { installFakes } from '@/testing/harness'
 import { addHistory, addHistoryGroup, search, searchGroup, setGlobal } from '@/store'
-import { logoutReset } from '@/app/services/session'
+import { logoutReset } from '@/services/session'
 import { useGroupSearch } from './useGroupSearch'
 
 const PLACE = { latitude: 31.23, longitude: 121.47, city: '上海市', poiName: '人民广场' }

@@ -1,8 +1,8 @@
 // The video task detail: the task loaded once, its texts and main button,
 // signing up (once per tap burst) and opening the sign-up, the reward
 // pop-up, the share card, the invitation and group-chat entries.
-import { inviteFriends } from '@/app/services/session'
-import { joinGroupChat, openWechatServer } from '@/app/services/handOvers'
+import { inviteFriends } from '@/services/session'
+import { joinGroupChat, openWechatServer } from '@/services/handOvers'
 import { reactive } from 'vue'
 import { apiCatalogue, logFailure } from '@/api'
 import { shareCard } from '@/api/share'
