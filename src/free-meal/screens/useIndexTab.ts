@@ -118,7 +118,7 @@ export function useIndexTab(options: IndexTabOptions = {}) {
       .then((reply) => {
         const adcode = adcodeOf(reply)
         if (!adcode) return
-        void platform.storage.set(ADCODE_KEY, cityAdcode(adcode)).catch((e: unknown) => logger.log('usr_adcode', e))
+        void platform.storage.set(ADCODE_KEY, cityAdcode(adcode))
       })
       .catch((e: unknown) => logger.log('reverseGeocoder', 'failed', e))
   }
