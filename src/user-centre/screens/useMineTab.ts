@@ -12,7 +12,8 @@ import { openWechatServer } from '@/services/handOvers'
 import { ADCODE_KEY } from '@/common/mapService'
 import { pictureAddress } from '@/common/pictureAddress'
 import { hidePhoneNumber } from '@/common/utils/kovo-utils'
-import { figure, reloadProfile } from '../profile'
+import { createProfileRead, figure } from '../profile'
+import type { ReadStateView } from '@/services/mainRead'
 import {
   openCityJoin,
   openConvert,
@@ -58,6 +59,10 @@ function loginFirst(go: () => unknown): () => Promise<void> {
 
 export function useMineTab() {
   const state = reactive({ loading: true, isPacket: '', packetBanner: '', couponCount: 0 })
+  // Signed in, the profile and wallet figures wait for the profile; signed out they are the sign-in prompt.
+  const profile = createProfileRead('mineTab')
+  const signedOut: ReadStateView = { phase: 'loaded', failure: '' }
+  const read = computed(() => (globalState.loggedIn ? profile.state.value : signedOut))
 
   const view = computed(() => {
     const signedIn = globalState.loggedIn
@@ -103,10 +108,12 @@ export function useMineTab() {
   return {
     state,
     view,
+    read,
+    retry: () => profile.retry(),
     load: () => loadPacket(),
     async show(): Promise<void> {
       if (!globalState.loggedIn) return
-      await Promise.all([reloadProfile('mineTab'), loadCoupons()])
+      await Promise.all([profile.reload(), loadCoupons()])
     },
     goSettle: prompted(() => openSettleForm()),
     goUserInfo: (fromProfile: 0 | 1) => (fromProfile ? loginFirst(() => openUserInfo())() : openUserInfo()),
