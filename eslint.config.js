@@ -4,6 +4,7 @@ import pluginVue from 'eslint-plugin-vue'
 import vueParser from 'vue-eslint-parser'
 import globals from 'globals'
 import boundaries from 'eslint-plugin-boundaries'
+import platformSettles from './eslint-rules/platformSettles.js'
 
 // The layers, bottom up; each imports only the layers below it (see
 // docs/architecture.md). The subsystems sit on the shared layers and never
@@ -60,6 +61,13 @@ export default tseslint.config(
         paths: [{ name: 'vant', importNames: kitImperatives, message: 'Use ui from @/ui for toasts and dialogs.' }],
       }],
     },
+  },
+  // Facility methods never reject; nobody outside the platform layer catches them.
+  {
+    files: ['src/**/*.{ts,vue}'],
+    ignores: ['src/platform/**'],
+    plugins: { pelinor: { rules: { 'platform-settles': platformSettles } } },
+    rules: { 'pelinor/platform-settles': 'error' },
   },
   {
     files: ['src/ui/**/*.{ts,vue}'],
