@@ -37,6 +37,8 @@ test.describe('free-meal tab', () => {
   test('first launch with "不同意": the settings line', async ({ page, request }) => {
     await resetTo(request)
     await openApp(page)
+    // The wrapper has a box of its own, so its visibility is the pop-up's.
+    await expect(page.getByTestId('consent-popup')).toBeVisible()
     await page.getByTestId('consent-disagree').click()
     await expect(page.getByTestId('consent-popup')).toBeHidden()
     await expect(page.getByTestId('no-permission')).toHaveText('当前暂未获取到定位权限，前往设置')

@@ -59,6 +59,8 @@ export interface FakesOptions {
   replies?: Partial<Record<OperationName, ScriptedReply>>
   baseURL?: string
   testBaseURL?: string
+  /** The client's time-out in ms (the app's setting when not given). */
+  timeout?: number
 }
 
 export interface Fakes {
@@ -139,6 +141,7 @@ export function installFakes(options: FakesOptions = {}): Fakes {
       baseURL,
       testBaseURL,
       originMiniId: 'gh_test_mini',
+      timeout: options.timeout,
     }),
   )
 
