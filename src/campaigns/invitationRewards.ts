@@ -21,7 +21,7 @@ export function defaultAward(): AwardTile {
 
 /** A plan's days or tickets count when above 0, its money when above 0; an absent or unreadable value does not. */
 const positiveNum = (v: unknown): boolean => (readCount(v) ?? 0) > 0
-const positiveMoney = (v: unknown): boolean => readAmount(v)?.decimal.greaterThan(0) ?? false
+const positiveMoney = (v: unknown): boolean => readAmount(v)?.compare(0) === 1
 
 /**
  * The tile of a plan list: the first entry giving a number of days or
