@@ -55,6 +55,42 @@ const SCREENS: MainReadScreen[] = [
     loadedText: '最低提现1元',
     placeholders: ['最低提现', '确认提现'],
   },
+  {
+    name: 'the package detail',
+    path: '/pages/group/pages/activity-detail/activity-detail',
+    query: { activityId: '51', shopId: '7' },
+    operation: 'getGroupActivityInfoUrl',
+    record: { id: 51, label: '双人套餐', price: 88, oldPrice: 128, rebate: 6.9, limitNum: 2 },
+    loadedText: '双人套餐',
+    placeholders: ['¥0', '0.0折', '已售0', '每人限购0张', '立即抢购'],
+  },
+  {
+    name: 'the checkout',
+    path: '/pages/group/pages/add-order/add-order',
+    query: { id: '51', shopId: '7' },
+    operation: 'getGroupActivityInfoUrl',
+    record: { id: 51, label: '双人套餐', price: 88, oldPrice: 128, limitNum: 2 },
+    loadedText: '合计¥88',
+    placeholders: ['¥0', '合计', '小计'],
+  },
+  {
+    name: 'the group order detail',
+    path: '/pages/group/pages/order-detail/order-detail',
+    query: { orderId: '9' },
+    operation: 'getGroupOrderInfoUrl',
+    record: { id: 9, state: 2, label: '双人套餐', orderNo: 'G2027010100009', amount: 88, price: 88, number: 1, phone: '13600136003' },
+    loadedText: 'G2027010100009',
+    placeholders: ['未知', '实付', '过期不退', '号码有误', '立即支付'],
+  },
+  {
+    name: 'the transaction snapshot',
+    path: '/pages/group/pages/snapshot/snapshot',
+    query: { orderId: '9' },
+    operation: 'getGroupOrderSnapshotUrl',
+    record: { label: '双人套餐', price: 88, contentAllPrice: 128 },
+    loadedText: '双人套餐',
+    placeholders: ['合计', '团购价'],
+  },
 ]
 
 const FAILURES: [string, ScriptedReply, string, string[]][] = [
@@ -73,17 +109,27 @@ afterEach(() => {
   screen = undefined
 })
 
+function open(path: string, query: Record<string, string> | undefined, replies: Partial<Record<OperationName, ScriptedReply>>, timeout?: number) {
+  return openScreen(path, query ?? {}, {
+    timeout,
+    replies,
+    before: () => {
+      setGlobal('agreementAccepted', true)
+      setGlobal('token', 'Bearer t')
+      setGlobal('loggedIn', true)
+    },
+  })
+}
+
 describe.each(SCREENS)('$name', ({ path, query, operation, record, loadedText, placeholders }) => {
+  it('while the read is under way shows the loading text and no figure', async () => {
+    screen = await open(path, query, { [operation]: 'never' })
+    expect(screen.wrapper.find('[data-testid="read-loading"]').text()).toBe('加载中...')
+    for (const text of placeholders) expect(screen.text()).not.toContain(text)
+  })
+
   it.each(FAILURES)('after %s draws no figure, says so once and retries', async (_kind, reply, failure, toasts) => {
-    screen = await openScreen(path, query ?? {}, {
-      timeout: TIMEOUT_MS,
-      replies: { [operation]: reply },
-      before: () => {
-        setGlobal('agreementAccepted', true)
-        setGlobal('token', 'Bearer t')
-        setGlobal('loggedIn', true)
-      },
-    })
+    screen = await open(path, query, { [operation]: reply }, TIMEOUT_MS)
     const s = screen
     await new Promise((r) => setTimeout(r, TIMEOUT_MS * 2))
     await s.flush()
