@@ -4,6 +4,7 @@ import pluginVue from 'eslint-plugin-vue'
 import vueParser from 'vue-eslint-parser'
 import globals from 'globals'
 import boundaries from 'eslint-plugin-boundaries'
+import platformSettles from './eslint-rules/platformSettles.js'
 
 // The layers, bottom up; each imports only the layers below it (see
 // docs/architecture.md). The subsystems sit on the shared layers and never
@@ -12,13 +13,16 @@ const layers = ['base', 'platform', 'common', 'ui', 'api', 'store', 'runtime', '
 const subsystems = ['account', 'free-meal', 'user-centre', 'group-buying', 'campaigns', 'video-tasks']
 const below = (layer) => layers.slice(0, layers.indexOf(layer))
 
+// The Capacitor plugins' packages: only src/platform imports them.
+const capacitorPackages = ['@capacitor/*', '@capacitor-community/*', '@capgo/*', '@aparajita/capacitor-*', 'capacitor-*']
+
 const kitImperatives = [
   'showToast', 'showLoadingToast', 'showSuccessToast', 'showFailToast', 'closeToast',
   'showDialog', 'showConfirmDialog', 'closeDialog', 'showNotify', 'closeNotify', 'showImagePreview',
 ]
 
 export default tseslint.config(
-  { ignores: ['dist/**', 'dist-*/**', 'node_modules/**', 'test-results/**', 'playwright-report/**', 'server/.uploads/**'] },
+  { ignores: ['dist/**', 'dist-*/**', 'android/**', 'ios/**', 'node_modules/**', 'test-results/**', 'playwright-report/**', 'server/.uploads/**'] },
   js.configs.recommended,
   ...tseslint.configs.recommended,
   ...pluginVue.configs['flat/recommended'],
@@ -51,17 +55,24 @@ export default tseslint.config(
     rules: {
       'no-restricted-imports': ['error', {
         patterns: [
-          { group: ['@capacitor/*', '@capacitor-community/*'], message: 'Only src/platform may import Capacitor.' },
+          { group: capacitorPackages, message: 'Only src/platform may import Capacitor.' },
           { group: ['vant/es/toast*', 'vant/es/dialog*', 'vant/es/notify*', 'vant/es/image-preview*', 'vant/lib/*'], message: 'Use ui from @/ui.' },
         ],
         paths: [{ name: 'vant', importNames: kitImperatives, message: 'Use ui from @/ui for toasts and dialogs.' }],
       }],
     },
   },
+  // Facility methods never reject; nobody outside the platform layer catches them.
+  {
+    files: ['src/**/*.{ts,vue}'],
+    ignores: ['src/platform/**'],
+    plugins: { pelinor: { rules: { 'platform-settles': platformSettles } } },
+    rules: { 'pelinor/platform-settles': 'error' },
+  },
   {
     files: ['src/ui/**/*.{ts,vue}'],
     rules: {
-      'no-restricted-imports': ['error', { patterns: [{ group: ['@capacitor/*'], message: 'Only src/platform may import Capacitor.' }] }],
+      'no-restricted-imports': ['error', { patterns: [{ group: capacitorPackages, message: 'Only src/platform may import Capacitor.' }] }],
     },
   },
   {
@@ -145,7 +156,7 @@ export default tseslint.config(
     },
   },
   {
-    files: ['server/**/*.ts', 'scripts/**/*.mjs', 'e2e/**/*.ts'],
+    files: ['server/**/*.ts', 'scripts/**/*.mjs', 'e2e/**/*.ts', 'capacitor.config.ts'],
     rules: { 'no-console': 'off' },
   },
 )
