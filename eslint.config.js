@@ -4,6 +4,7 @@ import pluginVue from 'eslint-plugin-vue'
 import vueParser from 'vue-eslint-parser'
 import globals from 'globals'
 import boundaries from 'eslint-plugin-boundaries'
+import { pelinor } from './scripts/lint/pelinorRules.mjs'
 
 // The layers, bottom up; each imports only the layers below it (see
 // docs/architecture.md). The subsystems sit on the shared layers and never
@@ -98,6 +99,20 @@ export default tseslint.config(
         ],
       }],
     },
+  },
+  // Store keys are written by their owners only; the brand colours only in
+  // the theme module. Tests set scenes up and assert colours freely.
+  {
+    files: ['src/**/*.{ts,vue}'],
+    ignores: ['src/**/*.test.ts', 'src/testing/**'],
+    plugins: { pelinor },
+    rules: { 'pelinor/store-key-owner': ['error', { subsystems }] },
+  },
+  {
+    files: ['src/**/*.{ts,vue}'],
+    ignores: ['src/**/*.test.ts', 'src/testing/**', 'src/ui/theme.ts'],
+    plugins: { pelinor },
+    rules: { 'pelinor/brand-colour': 'error' },
   },
   {
     files: ['server/**/*.ts', 'scripts/**/*.mjs', 'e2e/**/*.ts'],
