@@ -3,8 +3,9 @@
 // the search by restaurant name, and the map service's reverse geocoding
 // under /stand-in/map.
 import type { FastifyInstance } from 'fastify'
+import { metresBetween, optCoordinate } from '../core/geo'
 import { Fail, need, op, paginate } from '../core/ops'
-import { declareScenario, now, onReset } from '../core/state'
+import { declareScenario, now, onReset, timeOf } from '../core/state'
 import { findShop, freeMeal, type StandInActivity } from '../data/freeMealData'
 import { CATEGORIES, PLACES, seedFreeMeal } from '../data/freeMealSeed'
 
@@ -32,29 +33,6 @@ function banners() {
   }
 }
 
-/** A local "YYYY-MM-DD HH:MM:SS" as milliseconds. */
-function parseLocal(text: string): number {
-  const m = /^(\d{4})-(\d{2})-(\d{2}) (\d{2}):(\d{2}):(\d{2})$/.exec(text)
-  if (!m) return NaN
-  const [y, mo, d, h, mi, s] = m.slice(1).map(Number)
-  return new Date(y, mo - 1, d, h, mi, s).getTime()
-}
-
-/** Metres between two GCJ-02 points (haversine). */
-export function metresBetween(lat1: number, lng1: number, lat2: number, lng2: number): number {
-  const rad = Math.PI / 180
-  const dLat = (lat2 - lat1) * rad
-  const dLng = (lng2 - lng1) * rad
-  const a = Math.sin(dLat / 2) ** 2 + Math.cos(lat1 * rad) * Math.cos(lat2 * rad) * Math.sin(dLng / 2) ** 2
-  return Math.round(2 * 6_371_000 * Math.asin(Math.sqrt(a)))
-}
-
-function optCoordinate(query: Record<string, string>, key: string): number | undefined {
-  const v = query[key]
-  if (v === undefined || v.trim() === '') return undefined
-  return need.num(query, key)
-}
-
 function maxRebate(a: StandInActivity): number {
   return (a.rebateCat && a.plan[0] ? a.plan[0].rebate : a.rebate) - a.config.discount
 }
@@ -62,8 +40,8 @@ function maxRebate(a: StandInActivity): number {
 /** Open first, then upcoming, then ended or sold out. */
 function stateRank(a: StandInActivity, at: number): number {
   if (a.isFinish) return 2
-  const start = parseLocal(`${a.startDate} ${a.startTime}`)
-  const end = parseLocal(`${a.endDate} ${a.endTime}`)
+  const start = timeOf(`${a.startDate} ${a.startTime}`)
+  const end = timeOf(`${a.endDate} ${a.endTime}`)
   if (a.state === 3 || at < start) return 1
   return at <= end ? 0 : 2
 }
@@ -136,7 +114,7 @@ export function registerFreeMeal(app: FastifyInstance): void {
         0: byDefault,
         1: (a, b) => maxRebate(b) - maxRebate(a) || a.id - b.id,
         2: (a, b) => (a.distance < 0 ? Infinity : a.distance) - (b.distance < 0 ? Infinity : b.distance) || a.id - b.id,
-        3: (a, b) => parseLocal(`${a.startDate} ${a.startTime}`) - parseLocal(`${b.startDate} ${b.startTime}`) || a.id - b.id,
+        3: (a, b) => timeOf(`${a.startDate} ${a.startTime}`) - timeOf(`${b.startDate} ${b.startTime}`) || a.id - b.id,
         4: (a, b) => b.id - a.id,
       }
       rows = [...rows].sort(sorters[orderBy])

@@ -142,7 +142,7 @@ export function termsText(p: { isOrder: boolean; isBack: boolean }): string {
 /** A coupon deduction is shown only when present and not zero. */
 export function hasCoupon(couponPrice: string): boolean {
   const m = readAmount(couponPrice)
-  return m !== undefined && !m.decimal.isZero()
+  return m !== undefined && !m.isZero()
 }
 
 /** What the detail shows for a state: the QR block (2), the codes (above 1), the pay line (1). */

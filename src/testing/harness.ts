@@ -62,6 +62,8 @@ export interface FakesOptions {
   testBaseURL?: string
   /** Route paths whose screens draw nothing: destinations whose own start-up is not under test. */
   stubScreens?: string[]
+  /** The client's time-out in ms (the app's setting when not given). */
+  timeout?: number
 }
 
 export interface Fakes {
@@ -146,6 +148,7 @@ export function installFakes(options: FakesOptions = {}): Fakes {
       baseURL,
       testBaseURL,
       originMiniId: 'gh_test_mini',
+      timeout: options.timeout,
     }),
   )
 

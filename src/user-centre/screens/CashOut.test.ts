@@ -98,8 +98,8 @@ describe('confirming', () => {
     expect(popupShown(s)).toBe(false)
   })
 
-  it('without the configuration: a fixed text, and the configuration is asked again', async () => {
-    const s = await open(100, { getCashOutConfigUrl: 'transport-error' })
+  it('with an unusable configuration: a fixed text, and the configuration is asked again', async () => {
+    const s = await open(100, { getCashOutConfigUrl: { code: 100, result: { cashFeeRate: 'x', cashNumberMin: 1 } } })
     await type(s, '5')
     await tap(s, 'cash-out-confirm')
     expect(s.ui.toasts()).toEqual([NO_CONFIG_TEXT])

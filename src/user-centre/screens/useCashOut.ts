@@ -14,6 +14,7 @@ import { back } from '@/runtime/navigation'
 import { onceAtATime } from '@/common/onceAtATime'
 import { checkAmount, compare, filterAmount, hasDigit, NO_CONFIG_TEXT, NOTHING_PAID_TEXT, previewFor, type CashOutConfig, type Preview } from '../cashOutRule'
 import { figure, reloadProfile } from '../profile'
+import { createMainRead, needRecord } from '@/services/mainRead'
 
 export const UNKNOWN_OUTCOME_TEXT = '提现结果暂未确认，请稍后在“余额明细”中查看，请勿重复提现'
 
@@ -43,13 +44,14 @@ export function useCashOut() {
   })
   const thanMax = computed(() => hasDigit(state.money) && compare(state.money, balance.value) > 0)
 
+  // The amount form (its minimum, the checks) is drawn once the configuration has arrived.
+  const read = createMainRead('cashOut', 'getCashOutConfigUrl')
+
   async function loadConfig(): Promise<void> {
-    try {
-      state.config = readCashOutConfig(await apiCatalogue.getCashOutConfigUrl())
+    await read.run(async () => {
+      state.config = readCashOutConfig(needRecord(await apiCatalogue.getCashOutConfigUrl()))
       if (!state.config) logger.log('cashOut', 'getCashOutConfigUrl', 'unusable configuration')
-    } catch (e) {
-      logFailure('cashOut', 'getCashOutConfigUrl', e)
-    }
+    })
   }
 
   async function send(mine: number): Promise<void> {
@@ -86,6 +88,8 @@ export function useCashOut() {
     state,
     balance,
     thanMax,
+    read: read.state,
+    retry: () => read.retry(),
     load: () => loadConfig(),
     /** The field's input: keeps the filtered text and answers it for the field to show. */
     input(text: string): string {

@@ -78,7 +78,7 @@ export function readTicketPlans(data: unknown): TicketPlan[] {
 
 /** Whether `held` covers `asked`, in decimal ("9.9" covers 9.90). */
 export function covers(held: Numeric, asked: Numeric): boolean {
-  return money(held).decimal.greaterThanOrEqualTo(money(asked).decimal)
+  return money(held).compare(asked) >= 0
 }
 
 /** What of the profile tells a month was added. */

@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 import { openScreen, type FakesOptions, type OpenedScreen } from '@/testing/harness'
 import { setGlobal } from '@/store'
 import { back } from '@/runtime/navigation'
-import { BUTTON_OPEN, BUTTON_PALE } from '../taskRules'
+import { BUTTON_OPEN } from '../taskRules'
 
 const DETAIL = '/pages/task/pages/task-detail/task-detail'
 const SIGN_UP = '/pages/task/pages/task-detail-more/task-detail-more'
@@ -96,16 +96,19 @@ describe('loading', () => {
   })
 
   it.each([
-    ['a transport failure', 'transport-error' as const, []],
-    ['a refusal', { code: 500, msg: '任务不存在' }, ['任务不存在']],
-    ['a reply of the wrong shape', { code: 100, result: 'oops' }, []],
-  ])('after %s the empty task stays: "报名人数已满", pale, and a tap signs up nothing', async (_label, reply, toasts) => {
+    ['a transport failure', 'transport-error' as const, [], '网络异常，加载失败'],
+    ['a refusal', { code: 500, msg: '任务不存在' }, ['任务不存在'], '加载失败'],
+    ['a reply of the wrong shape', { code: 100, result: 'oops' }, [], '加载失败'],
+  ])('after %s no task is drawn and no button offered; the retry loads it', async (_label, reply, toasts, failure) => {
     const s = await open({ replies: { getVideoTaskDetailUrl: reply } })
     expect(s.ui.toasts()).toEqual(toasts)
-    expect(button(s).text()).toBe('报名人数已满')
-    expect(buttonColour(s)).toBe(BUTTON_PALE)
-    await tap(s, 'task-main-button')
-    expect(s.ui.toasts().at(-1)).toBe('报名人数已满')
+    expect(find(s, 'read-failed-text').text()).toBe(failure)
+    expect(s.text()).not.toContain('报名人数已满')
+    expect(button(s).exists()).toBe(false)
+    s.reply('getVideoTaskDetailUrl', { code: 100, result: openTask() })
+    await tap(s, 'read-retry')
+    expect(find(s, 'task-places').text()).toBe('仅剩8个名额')
+    expect(button(s).exists()).toBe(true)
     expect(s.sentOf('applicationVideoTaskUrl')).toHaveLength(0)
   })
 

@@ -9,6 +9,7 @@ import { shareCard } from '@/api/share'
 import { asNumber, asRecord } from '@/common/coerce'
 import { onceAtATime } from '@/common/onceAtATime'
 import { platform } from '@/platform'
+import { createMainRead, needRecord } from '@/services/mainRead'
 import { ui } from '@/ui'
 import { back } from '@/runtime/navigation'
 import { openTaskDetailMore, readQuery, switchToIndexTab, videoTasksRoutes } from '@/routes'
@@ -43,17 +44,17 @@ export function useTaskDetail() {
     safeBottom: 0,
   })
 
+  // Nothing of the task (its kind, places, reward, main button) is drawn before it has arrived.
+  const read = createMainRead('taskDetail', 'getVideoTaskDetailUrl')
+
   async function load(query: Query): Promise<void> {
     const { id } = readQuery(videoTasksRoutes.taskDetail, query)
     state.id = id
-    try {
-      const reply = readTaskReply(await apiCatalogue.getVideoTaskDetailUrl({ params: { id } }))
+    await read.run(async () => {
+      const reply = readTaskReply(needRecord(await apiCatalogue.getVideoTaskDetailUrl({ params: { id } })))
       state.task = reply.task
       state.awards = reply.awards
-    } catch (e) {
-      // A refusal has been shown by the API client; the empty task stays either way.
-      logFailure('taskDetail', 'getVideoTaskDetailUrl', e)
-    }
+    })
   }
 
   async function signUp(): Promise<void> {
@@ -75,6 +76,8 @@ export function useTaskDetail() {
 
   return {
     state,
+    read: read.state,
+    retry: () => read.retry(),
 
     load,
 
@@ -105,6 +108,7 @@ export function useTaskDetail() {
 
     /** The main button: open the sign-up, say why not, or sign up. */
     async application(): Promise<void> {
+      if (!read.loaded()) return
       const action = mainButtonAction(state.task)
       if (action.kind === 'toast') ui.toast(action.text, { icon: 'none' })
       // A double tap opens the sign-up once.

@@ -1,16 +1,13 @@
-// The app's own lint rules (eslint.config.js turns them on):
-// - store-key-owner: a subsystem writes only the app-wide keys and its own
-//   (src/store/keys/app.ts and keys/<subsystem>.ts); a shared layer writes
-//   only the app-wide keys. Another owner's key is asked for by an intent
-//   (src/services/intents.ts).
-// - brand-colour: the brand colours are written only in src/ui/theme.ts;
-//   styles use its CSS variables, scripts its constants. Checks the whole
-//   file, so a .vue file's template and style too.
+// A store key is written only by its owner: a subsystem writes the app-wide
+// keys (src/store/keys/app.ts) and its own (keys/<subsystem>.ts); a shared
+// layer writes only the app-wide keys. Another owner's key is asked for by
+// an intent (src/services/intents.ts). The owners are read from the key
+// modules: a module's name is its owner's folder in camel case.
 import { readdirSync, readFileSync } from 'node:fs'
 import { basename, dirname, join, relative, sep } from 'node:path'
 import { fileURLToPath } from 'node:url'
 
-const root = join(dirname(fileURLToPath(import.meta.url)), '..', '..')
+const root = join(dirname(fileURLToPath(import.meta.url)), '..')
 const APP_WIDE = 'app'
 
 /** "freeMeal" → "free-meal": a key module's name is its owner's folder. */
@@ -38,7 +35,7 @@ function srcFolder(filename) {
 
 const WRITERS = new Set(['setGlobal', 'chooseCategoryIn'])
 
-const storeKeyOwner = {
+export default {
   meta: {
     type: 'problem',
     docs: { description: 'a store key is written only by its owner' },
@@ -70,38 +67,3 @@ const storeKeyOwner = {
     }
   },
 }
-
-/** The brand colours as src/ui/theme.ts writes them in `THEME`. */
-function readBrandColours() {
-  const text = readFileSync(join(root, 'src', 'ui', 'theme.ts'), 'utf8')
-  const block = /export const THEME = \{([\s\S]*?)\}/.exec(text)?.[1] ?? ''
-  return [...block.matchAll(/#([0-9a-f]{6})\b/gi)].map((m) => m[1].toLowerCase())
-}
-
-const brandColour = {
-  meta: {
-    type: 'problem',
-    docs: { description: 'the brand colours are written only in src/ui/theme.ts' },
-    schema: [],
-    messages: {
-      literal: "The brand colour '{{colour}}' is written only in src/ui/theme.ts: use var(--pelinor-*) in styles and templates, THEME in scripts.",
-    },
-  },
-  create(context) {
-    const colours = readBrandColours()
-    if (!colours.length) return {}
-    const pattern = new RegExp(`#(?:${colours.join('|')})(?![0-9a-f])`, 'gi')
-    return {
-      Program() {
-        const source = context.sourceCode
-        for (const m of source.text.matchAll(pattern)) {
-          const start = source.getLocFromIndex(m.index)
-          const end = source.getLocFromIndex(m.index + m[0].length)
-          context.report({ loc: { start, end }, messageId: 'literal', data: { colour: m[0] } })
-        }
-      },
-    }
-  },
-}
-
-export const pelinor = { rules: { 'store-key-owner': storeKeyOwner, 'brand-colour': brandColour } }

@@ -1,0 +1,151 @@
+// A screen drawn from one record fetched when it opens: when that read fails
+// in any way (HTTP 500, a time-out, broken JSON, a null result, a refusal)
+// the screen draws none of the record's figures, says it failed once, and its
+// retry button asks again and draws the record that then arrives.
+import { afterEach, describe, expect, it } from 'vitest'
+import { openScreen, type OpenedScreen, type ScriptedReply } from './harness'
+import type { OperationName } from '@/api/catalogueTable'
+import { NETWORK_FAILED_TEXT, READ_FAILED_TEXT } from '@/services/mainRead'
+import { setGlobal } from '@/store'
+
+interface MainReadScreen {
+  name: string
+  path: string
+  query?: Record<string, string>
+  operation: OperationName
+  /** A record that draws the screen. */
+  record: Record<string, unknown>
+  /** A text the screen shows once loaded. */
+  loadedText: string
+  /** Texts a screen drew from the record it never received. */
+  placeholders: string[]
+}
+
+const SCREENS: MainReadScreen[] = [
+  {
+    name: 'the video task detail',
+    path: '/pages/task/pages/task-detail/task-detail',
+    query: { id: '301' },
+    operation: 'getVideoTaskDetailUrl',
+    record: { id: 301, cat: 1, label: '奶茶探店', remain: 8, maxMoney: 19.5, state: 5 },
+    loadedText: '仅剩8个名额',
+    placeholders: ['未知类型', '报名人数已满', '最高奖励'],
+  },
+  {
+    name: 'the mine tab',
+    path: '/pages/tabbar/mine/mine',
+    operation: 'getUserInfoUrl',
+    record: { uid: 1001, nick: '小明', phone: '13600136003', balance: 12.5, ticket: 3 },
+    loadedText: '小明',
+    placeholders: ['账户余额', '剩余粮票', '号码有误'],
+  },
+  {
+    name: 'the wallet',
+    path: '/pages/subPack/pages/mine/wallet/wallet',
+    operation: 'getUserInfoUrl',
+    record: { uid: 1001, balance: 12.5 },
+    loadedText: '￥12.5',
+    placeholders: ['我的余额', '￥0'],
+  },
+  {
+    name: 'the withdrawal',
+    path: '/pages/subPack/pages/mine/cash-out/cash-out',
+    operation: 'getCashOutConfigUrl',
+    record: { cashFeeRate: 0.6, cashNumberMin: 1, cashNumberMax: 500 },
+    loadedText: '最低提现1元',
+    placeholders: ['最低提现', '确认提现'],
+  },
+  {
+    name: 'the package detail',
+    path: '/pages/group/pages/activity-detail/activity-detail',
+    query: { activityId: '51', shopId: '7' },
+    operation: 'getGroupActivityInfoUrl',
+    record: { id: 51, label: '双人套餐', price: 88, oldPrice: 128, rebate: 6.9, limitNum: 2 },
+    loadedText: '双人套餐',
+    placeholders: ['¥0', '0.0折', '已售0', '每人限购0张', '立即抢购'],
+  },
+  {
+    name: 'the checkout',
+    path: '/pages/group/pages/add-order/add-order',
+    query: { id: '51', shopId: '7' },
+    operation: 'getGroupActivityInfoUrl',
+    record: { id: 51, label: '双人套餐', price: 88, oldPrice: 128, limitNum: 2 },
+    loadedText: '合计¥88',
+    placeholders: ['¥0', '合计', '小计'],
+  },
+  {
+    name: 'the group order detail',
+    path: '/pages/group/pages/order-detail/order-detail',
+    query: { orderId: '9' },
+    operation: 'getGroupOrderInfoUrl',
+    record: { id: 9, state: 2, label: '双人套餐', orderNo: 'G2027010100009', amount: 88, price: 88, number: 1, phone: '13600136003' },
+    loadedText: 'G2027010100009',
+    placeholders: ['未知', '实付', '过期不退', '号码有误', '立即支付'],
+  },
+  {
+    name: 'the transaction snapshot',
+    path: '/pages/group/pages/snapshot/snapshot',
+    query: { orderId: '9' },
+    operation: 'getGroupOrderSnapshotUrl',
+    record: { label: '双人套餐', price: 88, contentAllPrice: 128 },
+    loadedText: '双人套餐',
+    placeholders: ['合计', '团购价'],
+  },
+]
+
+const FAILURES: [string, ScriptedReply, string, string[]][] = [
+  ['HTTP 500', { raw: '<html>error</html>', status: 500 }, NETWORK_FAILED_TEXT, []],
+  ['a time-out', 'never', NETWORK_FAILED_TEXT, []],
+  ['broken JSON', { raw: '{"code":100,"result":' }, NETWORK_FAILED_TEXT, []],
+  ['a null result', { code: 100, result: null }, READ_FAILED_TEXT, []],
+  ['a refusal', { code: 500, msg: '服务繁忙' }, READ_FAILED_TEXT, ['服务繁忙']],
+]
+
+const TIMEOUT_MS = 40
+
+let screen: OpenedScreen | undefined
+afterEach(() => {
+  screen?.unmount()
+  screen = undefined
+})
+
+function open(path: string, query: Record<string, string> | undefined, replies: Partial<Record<OperationName, ScriptedReply>>, timeout?: number) {
+  return openScreen(path, query ?? {}, {
+    timeout,
+    replies,
+    before: () => {
+      setGlobal('agreementAccepted', true)
+      setGlobal('token', 'Bearer t')
+      setGlobal('loggedIn', true)
+    },
+  })
+}
+
+describe.each(SCREENS)('$name', ({ path, query, operation, record, loadedText, placeholders }) => {
+  it('while the read is under way shows the loading text and no figure', async () => {
+    screen = await open(path, query, { [operation]: 'never' })
+    expect(screen.wrapper.find('[data-testid="read-loading"]').text()).toBe('加载中...')
+    for (const text of placeholders) expect(screen.text()).not.toContain(text)
+  })
+
+  it.each(FAILURES)('after %s draws no figure, says so once and retries', async (_kind, reply, failure, toasts) => {
+    screen = await open(path, query, { [operation]: reply }, TIMEOUT_MS)
+    const s = screen
+    await new Promise((r) => setTimeout(r, TIMEOUT_MS * 2))
+    await s.flush()
+    const block = s.wrapper.find('[data-testid="read-failed"]')
+    expect(block.exists(), 'failed block').toBe(true)
+    expect(s.wrapper.find('[data-testid="read-failed-text"]').text()).toBe(failure)
+    expect(s.ui.toasts()).toEqual(toasts)
+    for (const text of placeholders) expect(s.text()).not.toContain(text)
+    expect(s.text()).not.toContain(loadedText)
+
+    const asked = s.sentOf(operation).length
+    s.reply(operation, { code: 100, result: record })
+    await s.wrapper.find('[data-testid="read-retry"]').trigger('click')
+    await s.flush()
+    expect(s.sentOf(operation).length).toBe(asked + 1)
+    expect(s.wrapper.find('[data-testid="read-failed"]').exists()).toBe(false)
+    expect(s.text()).toContain(loadedText)
+  })
+})
