@@ -8,7 +8,7 @@ import { setAppActive } from '@/runtime/pageHost'
 import { backButton } from '@/runtime/navigation'
 
 export function onAppLaunch(): void {
-  void platform.app.lockPortrait().catch((e: unknown) => logger.log('App', 'portrait lock failed', e))
+  void platform.app.lockPortrait()
 }
 
 export function onAppShow(): Promise<void> {

@@ -19,6 +19,8 @@ interface MainReadScreen {
   loadedText: string
   /** Texts a screen drew from the record it never received. */
   placeholders: string[]
+  /** Replies of the screen's other reads. */
+  others?: Partial<Record<OperationName, ScriptedReply>>
 }
 
 const SCREENS: MainReadScreen[] = [
@@ -55,6 +57,78 @@ const SCREENS: MainReadScreen[] = [
     loadedText: '最低提现1元',
     placeholders: ['最低提现', '确认提现'],
   },
+  {
+    name: 'the package detail',
+    path: '/pages/group/pages/activity-detail/activity-detail',
+    query: { activityId: '51', shopId: '7' },
+    operation: 'getGroupActivityInfoUrl',
+    record: { id: 51, label: '双人套餐', price: 88, oldPrice: 128, rebate: 6.9, limitNum: 2 },
+    loadedText: '双人套餐',
+    placeholders: ['¥0', '0.0折', '已售0', '每人限购0张', '立即抢购'],
+  },
+  {
+    name: 'the checkout',
+    path: '/pages/group/pages/add-order/add-order',
+    query: { id: '51', shopId: '7' },
+    operation: 'getGroupActivityInfoUrl',
+    record: { id: 51, label: '双人套餐', price: 88, oldPrice: 128, limitNum: 2 },
+    loadedText: '合计¥88',
+    placeholders: ['¥0', '合计', '小计'],
+  },
+  {
+    name: 'the group order detail',
+    path: '/pages/group/pages/order-detail/order-detail',
+    query: { orderId: '9' },
+    operation: 'getGroupOrderInfoUrl',
+    record: { id: 9, state: 2, label: '双人套餐', orderNo: 'G2027010100009', amount: 88, price: 88, number: 1, phone: '13600136003' },
+    loadedText: 'G2027010100009',
+    placeholders: ['未知', '实付', '过期不退', '号码有误', '立即支付'],
+  },
+  {
+    name: 'the transaction snapshot',
+    path: '/pages/group/pages/snapshot/snapshot',
+    query: { orderId: '9' },
+    operation: 'getGroupOrderSnapshotUrl',
+    record: { label: '双人套餐', price: 88, contentAllPrice: 128 },
+    loadedText: '双人套餐',
+    placeholders: ['合计', '团购价'],
+  },
+  {
+    name: 'the red-packet record',
+    path: '/pages/group/pages/red-packet/red-record',
+    operation: 'getInviteRecord',
+    record: { data: [{ guestsUserNick: '客1', amount: 1 }], total: 1 },
+    loadedText: '客1',
+    placeholders: ['0人', '0.00元', '暂无记录'],
+    // The figures are a read of their own, left unanswered here.
+    others: { getInviteStat: 'never' },
+  },
+  {
+    name: 'the pull-new campaign',
+    path: '/pages/group/pages/pull-new/pull-new',
+    operation: 'getMyPullNewDetailUrl',
+    record: { helpSuccessNum: 1, peopleNum: 3 },
+    loadedText: '1/3',
+    placeholders: ['0/0', '邀请好友进群助力'],
+  },
+  {
+    name: 'the agreement text',
+    path: '/pages/subPack/pages/common/rich/rich',
+    query: { type: '5' },
+    operation: 'getPrivacyUrl',
+    record: { content: '<p>用户协议正文</p>' },
+    loadedText: '用户协议正文',
+    placeholders: [],
+  },
+  {
+    name: 'the about text',
+    path: '/pages/subPack/pages/common/rich/rich',
+    query: { type: '3' },
+    operation: 'getSystemInfoUrl',
+    record: { about: '<p>关于正文</p>' },
+    loadedText: '关于正文',
+    placeholders: [],
+  },
 ]
 
 const FAILURES: [string, ScriptedReply, string, string[]][] = [
@@ -73,17 +147,27 @@ afterEach(() => {
   screen = undefined
 })
 
-describe.each(SCREENS)('$name', ({ path, query, operation, record, loadedText, placeholders }) => {
+function open(path: string, query: Record<string, string> | undefined, replies: Partial<Record<OperationName, ScriptedReply>>, timeout?: number) {
+  return openScreen(path, query ?? {}, {
+    timeout,
+    replies,
+    before: () => {
+      setGlobal('agreementAccepted', true)
+      setGlobal('token', 'Bearer t')
+      setGlobal('loggedIn', true)
+    },
+  })
+}
+
+describe.each(SCREENS)('$name', ({ path, query, operation, record, loadedText, placeholders, others }) => {
+  it('while the read is under way shows the loading text and no figure', async () => {
+    screen = await open(path, query, { ...others, [operation]: 'never' })
+    expect(screen.wrapper.find('[data-testid="read-loading"]').text()).toBe('加载中...')
+    for (const text of placeholders) expect(screen.text()).not.toContain(text)
+  })
+
   it.each(FAILURES)('after %s draws no figure, says so once and retries', async (_kind, reply, failure, toasts) => {
-    screen = await openScreen(path, query ?? {}, {
-      timeout: TIMEOUT_MS,
-      replies: { [operation]: reply },
-      before: () => {
-        setGlobal('agreementAccepted', true)
-        setGlobal('token', 'Bearer t')
-        setGlobal('loggedIn', true)
-      },
-    })
+    screen = await open(path, query, { ...others, [operation]: reply }, TIMEOUT_MS)
     const s = screen
     await new Promise((r) => setTimeout(r, TIMEOUT_MS * 2))
     await s.flush()

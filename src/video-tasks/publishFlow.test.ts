@@ -112,10 +112,10 @@ const RUNS: [string, () => void, Outcome][] = [
   ],
   [
     'a save refused for permission (12)',
-    () => f.platform.answer('media.saveVideoToAlbum', { ok: false, errCode: 12, message: 'no permission' }),
+    () => f.platform.answer('media.saveVideoToAlbum', { ok: false, code: 12, message: 'no permission' }),
     { ...stopsBefore(['当前暂无保存视频权限，请前往设置手动赋予权限'], ['getVideoShareIdUrl']), saved: 1 },
   ],
-  ['a save failing otherwise', () => f.platform.answer('media.saveVideoToAlbum', { ok: false, errCode: 3 }), { ...stopsBefore(['视频保存失败'], ['getVideoShareIdUrl']), saved: 1 }],
+  ['a save failing otherwise', () => f.platform.answer('media.saveVideoToAlbum', { ok: false, code: 3 }), { ...stopsBefore(['视频保存失败'], ['getVideoShareIdUrl']), saved: 1 }],
   ['a cancelled pick', () => f.platform.answer('media.pickVideo', { ok: false, cancelled: true }), { ...stopsBefore(['视频保存成功'], ['getVideoShareIdUrl']), saved: 1 }],
   ['a failed digest read', () => f.platform.answer('files.md5', { ok: false }), { ...stopsBefore(['视频保存成功'], ['getVideoShareIdUrl']), saved: 1 }],
   ['another file', () => f.platform.answer('files.md5', { ok: true, value: 'ffff' }), { ...stopsBefore(['视频保存成功', '请选择本次任务选择的视频'], ['getVideoShareIdUrl']), saved: 1 }],

@@ -12,6 +12,7 @@ import { logger } from '@/base/logger'
 import { asRecord, asText } from '@/common/coerce'
 import { onceAtATime } from '@/common/onceAtATime'
 import { pictureAddress } from '@/common/pictureAddress'
+import { downloadToAlbum } from '@/common/saveToAlbum'
 import { platform } from '@/platform'
 import { ui } from '@/ui'
 import { effectiveChoice, PUBLISHED, type ChosenAccount, type ChosenVideo, type VideoTaskSign } from './signUp'
@@ -38,7 +39,6 @@ export const AFTER_SAVE_MS = 500
 export const AFTER_MARK_MS = 1000
 
 /** The album refused the save for want of permission. */
-const NO_ALBUM_PERMISSION = 12
 
 /** Device-storage key of the sign-ups Douyin has taken and the server has not marked yet: sign-up id → share id. */
 export const PENDING_MARKS_KEY = 'pelinor.videoPublish.pendingMarks'
@@ -60,8 +60,8 @@ const toast = (text: string) => ui.toast(text, { icon: 'none' })
 // ---- The marks still owed to the server ------------------------------------------
 
 async function readPending(): Promise<Record<string, string>> {
+  const raw = await platform.storage.get(PENDING_MARKS_KEY)
   try {
-    const raw = await platform.storage.get(PENDING_MARKS_KEY)
     const r = asRecord(raw ? (JSON.parse(raw) as unknown) : {})
     return Object.fromEntries(Object.entries(r).filter((e): e is [string, string] => typeof e[1] === 'string' && e[1] !== ''))
   } catch (e) {
@@ -108,25 +108,12 @@ export async function signFetched(sign: VideoTaskSign): Promise<void> {
 
 /** A file the run made or was handed; removing it is tidying up, never a failure of the run. */
 function removeFile(path: string | undefined): void {
-  if (path) void platform.files.remove(path).catch((e: unknown) => logger.log('publishFlow.remove', e))
-}
-
-function isVideoDownload(value: { status: number; type?: string } | undefined): value is { path: string; status: number; type?: string } {
-  if (!value) return false
-  if (!(value.status >= 200 && value.status < 300)) return false
-  // A server that answers with a web page has not given the video.
-  return !/^text\/html|^application\/(json|xhtml)/i.test(value.type ?? '')
+  if (path) void platform.files.remove(path)
 }
 
 /** Whether the clipboard holds the title of the server's video or of the pick; a failed read lets the run go on. */
 async function titleOnClipboard(sign: VideoTaskSign, chosen: ChosenVideo): Promise<boolean> {
-  let read
-  try {
-    read = await platform.clipboard.read()
-  } catch (e) {
-    logger.log('publishFlow.clipboard', e)
-    return true
-  }
+  const read = await platform.clipboard.read()
   if (!read.ok) return true
   const text = read.value ?? ''
   const titles = [sign.videoInfo.videoId !== 0 ? sign.videoInfo.videoTitle : undefined, chosen.videoId !== 0 ? chosen.videoTitle : undefined]
@@ -180,18 +167,14 @@ export function createPublishFlow(ctx: PublishContext) {
   /** Downloads the video and saves it to the album; true when it is there. */
   async function saveFile(url: string): Promise<boolean> {
     ui.showLoading(PUBLISH_TEXTS.downloading)
-    const download = await platform.files.download(getImagePath(url)).catch((e: unknown) => ({ ok: false as const, message: String(e), value: undefined }))
-    if (!download.ok || !isVideoDownload(download.value)) {
-      removeFile(download.value?.path)
+    const saved = await downloadToAlbum(getImagePath(url), 'video')
+    if (!saved.ok && saved.reason === 'download') {
       toast(PUBLISH_TEXTS.downloadFailed)
       return false
     }
-    const path = download.value.path
-    const saved = await platform.media.saveVideoToAlbum(path).catch((e: unknown) => ({ ok: false as const, message: String(e), errCode: undefined }))
-    removeFile(path)
     ui.hideLoading()
     if (!saved.ok) {
-      toast(saved.errCode === NO_ALBUM_PERMISSION ? PUBLISH_TEXTS.saveRefused : PUBLISH_TEXTS.saveFailed)
+      toast(saved.reason === 'permission' ? PUBLISH_TEXTS.saveRefused : PUBLISH_TEXTS.saveFailed)
       return false
     }
     toast(PUBLISH_TEXTS.saved)
@@ -203,7 +186,7 @@ export function createPublishFlow(ctx: PublishContext) {
     const picked = await platform.media.pickVideo({ sourceType: ['album'], compressed: false })
     if (!picked.ok || !picked.value) return undefined
     const path = picked.value.path
-    const digest = await platform.files.md5(path).catch(() => ({ ok: false as const, value: undefined }))
+    const digest = await platform.files.md5(path)
     if (!digest.ok || !digest.value) {
       removeFile(path)
       return undefined
@@ -218,12 +201,10 @@ export function createPublishFlow(ctx: PublishContext) {
 
   /** Hands the picked file to Douyin; true when the plugin took it (code 0 or 1). */
   async function publishVideo(path: string, shareId: string): Promise<boolean> {
-    const r = await platform.douyin.share({ videos: [path], hashtags: [], state: shareId }).catch((e: unknown) => {
-      logger.log('publishFlow.share', e)
-      return { ok: false as const, value: undefined }
-    })
+    const r = await platform.douyin.share({ videos: [path], hashtags: [], state: shareId })
     removeFile(path)
-    const code = r.ok ? r.value?.code : undefined
+    if (!r.ok) logger.log('publishFlow.share', r.message)
+    const code = r.ok ? r.value.code : undefined
     return code === 0 || code === 1
   }
 

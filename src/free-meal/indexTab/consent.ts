@@ -30,7 +30,7 @@ export function indexTabConsent(view: IndexTabView, options: ConsentOptions) {
       .then((reply) => {
         const adcode = adcodeOf(reply)
         if (!adcode) return
-        void platform.storage.set(ADCODE_KEY, cityAdcode(adcode)).catch((e: unknown) => logger.log('usr_adcode', e))
+        void platform.storage.set(ADCODE_KEY, cityAdcode(adcode))
       })
       .catch((e: unknown) => logger.log('reverseGeocoder', 'failed', e))
   }

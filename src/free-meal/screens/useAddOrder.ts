@@ -125,13 +125,7 @@ export function useAddOrder() {
   async function goCutComment(): Promise<void> {
     const order = view.order
     if (!order) return
-    let available = false
-    try {
-      available = await platform.wechat.isAvailable()
-    } catch (e) {
-      logger.log('goCutComment', 'share services failed', e)
-    }
-    if (!available) return
+    if (!(await platform.wechat.isAvailable())) return
     const target = REVIEW_PAGES[order.platform]
     if (!target) return
     const outcome = await platform.wechat.launchMiniProgram({ id: target.miniId(), path: target.path })

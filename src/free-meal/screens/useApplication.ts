@@ -4,14 +4,12 @@
 import { reactive } from 'vue'
 import { apiCatalogue, logFailure } from '@/api'
 import '../orderResults'
-import { logger } from '@/base/logger'
-import { platform } from '@/platform'
 import { ui } from '@/ui'
 import { eventBus } from '@/runtime/eventBus'
 import { back } from '@/runtime/navigation'
 import type { Query } from '@/runtime/types'
 import { openWechatServer } from '@/services/handOvers'
-import { isPictureDownload } from '@/common/pictureDownload'
+import { downloadToAlbum } from '@/common/saveToAlbum'
 import { readFreeMealOrder, type FreeMealOrder } from '../orderRecord'
 import { goPlatform } from '../orderDisplay'
 import { RELOAD_ORDER_LIST } from '@/free-meal/orderEvents'
@@ -64,24 +62,12 @@ export function useApplication() {
       if (state.saving) return
       state.saving = true
       try {
-        let download: Awaited<ReturnType<typeof platform.files.download>>
-        try {
-          download = await platform.files.download(url)
-        } catch (e) {
-          logger.log('application', 'download failed', e)
-          download = { ok: false }
-        }
-        if (!download.ok || !isPictureDownload(download.value)) {
+        const saved = await downloadToAlbum(url, 'image')
+        if (!saved.ok && saved.reason === 'download') {
           ui.toast('二维码下载失败，请稍后再试', { icon: 'none' })
           return
         }
-        let saved = false
-        try {
-          saved = (await platform.media.saveImageToAlbum(download.value!.path)).ok
-        } catch (e) {
-          logger.log('application', 'save failed', e)
-        }
-        if (saved) {
+        if (saved.ok) {
           ui.toast('二维码保存成功', { icon: 'none' })
           state.showQr = false
         } else {

@@ -9,6 +9,7 @@ import { eventBus } from '@/runtime/eventBus'
 import { back } from '@/runtime/navigation'
 import type { Query } from '@/runtime/types'
 import { setGlobal } from '@/store'
+import { createMainRead, needRecord } from '@/services/mainRead'
 import { ui } from '@/ui'
 import { groupBuyingRoutes, readQuery, switchToOrderTab } from '@/routes'
 import {
@@ -44,6 +45,9 @@ export function useGroupAddOrder() {
     tabIndex: 0,
   })
 
+  // The package, its price and the totals are drawn, and an order can be placed, only once the package has arrived.
+  const read = createMainRead('groupAddOrder', 'getGroupActivityInfoUrl')
+
   const price = () => state.activityInfo.price
   const total = () => computeTotalPrice(price(), state.value, state.chooseCoupon)
 
@@ -67,6 +71,8 @@ export function useGroupAddOrder() {
 
   return {
     state,
+    read: read.state,
+    retry: () => read.retry(),
     total,
     maxQuantity: () => maxQuantity(state.activityInfo.limitNum),
 
@@ -74,15 +80,13 @@ export function useGroupAddOrder() {
       const query = readQuery(groupBuyingRoutes.groupAddOrder, raw)
       state.activityId = query.id
       state.shopId = readShopId(query.shopId)
-      if (!state.activityId) return
-      try {
-        state.activityInfo = toActivityInfo(await apiCatalogue.getGroupActivityInfoUrl({ params: { id: state.activityId } }))
-      } catch (e) {
-        logFailure('groupAddOrder', 'getGroupActivityInfoUrl failed', e)
-        return
-      }
-      state.loaded = true
-      await loadCoupons()
+      const loaded = await read.run(async () => {
+        // Without a package id there is no package to read.
+        const reply = state.activityId ? await apiCatalogue.getGroupActivityInfoUrl({ params: { id: state.activityId } }) : undefined
+        state.activityInfo = toActivityInfo(needRecord(reply))
+        state.loaded = true
+      })
+      if (loaded) await loadCoupons()
     },
 
     back: () => back(),

@@ -1,7 +1,8 @@
 // The transaction snapshot: the package's terms and prices as they stood
 // when the order was placed, fetched once and shown read-only.
 import { reactive } from 'vue'
-import { apiCatalogue, logFailure } from '@/api'
+import { apiCatalogue } from '@/api'
+import { createMainRead, needRecord } from '@/services/mainRead'
 import '../groupOrderResults'
 import { back } from '@/runtime/navigation'
 import type { Query } from '@/runtime/types'
@@ -27,16 +28,18 @@ export function amountLines(s: GroupOrderSnapshot): AmountLine[] {
 
 export function useSnapshot() {
   const state = reactive({ orderId: '', info: readSnapshot({}) as GroupOrderSnapshot })
+  // The terms and amounts are drawn only once the snapshot has arrived.
+  const read = createMainRead('snapshot', 'getGroupOrderSnapshotUrl')
 
   return {
     state,
+    read: read.state,
+    retry: () => read.retry(),
     async load(raw: Query): Promise<void> {
       state.orderId = readQuery(groupBuyingRoutes.snapshot, raw).orderId
-      try {
-        state.info = readSnapshot(await apiCatalogue.getGroupOrderSnapshotUrl({ params: { orderId: state.orderId } }))
-      } catch (e) {
-        logFailure('snapshot', 'getGroupOrderSnapshotUrl failed', e)
-      }
+      await read.run(async () => {
+        state.info = readSnapshot(needRecord(await apiCatalogue.getGroupOrderSnapshotUrl({ params: { orderId: state.orderId } })))
+      })
     },
     back: () => back(),
   }

@@ -2,6 +2,7 @@
 // exist, and for what only a phone has, a stand-in that asks the person at
 // the browser (see standInSheet.ts).
 import type { AlbumAuthorization, Outcome, Platform, PositionFix } from '../contracts'
+import { succeeded } from '../contracts'
 import { appBase } from '../web/plugins'
 import { createWebBase, randomId } from '../web/webBase'
 import { askStandIn } from './standInSheet'
@@ -9,7 +10,7 @@ import { browserPosition } from './position'
 
 async function approveOrNot(title: string, message?: string): Promise<Outcome> {
   const a = await askStandIn({ title, message })
-  if (a.action === 'approve') return { ok: true }
+  if (a.action === 'approve') return succeeded()
   return { ok: false, cancelled: a.action === 'cancel', message: a.action === 'cancel' ? '用户取消' : '操作被拒绝' }
 }
 
@@ -36,7 +37,7 @@ export function createBrowserPlatform(): Platform {
       async openUrl(url: string) {
         if (/^https?:\/\//i.test(url)) {
           window.open(url, '_blank', 'noopener')
-          return { ok: true }
+          return succeeded()
         }
         return approveOrNot('打开外部应用', url)
       },
@@ -103,7 +104,7 @@ export function createBrowserPlatform(): Platform {
         if (a.action !== 'approve') return { ok: false, cancelled: a.action === 'cancel', message: a.action === 'cancel' ? '用户取消' : '操作被拒绝' }
         // The address opens the card's screen; the app refuses a path that is not one of its routes.
         if (a.value === 'open') setTimeout(() => (window.location.hash = `#/${card.replace(/^\/+/, '')}`), 0)
-        return { ok: true }
+        return succeeded()
       },
       async launchMiniProgram({ id, path }) {
         return approveOrNot('打开微信小程序', `${id} ${path}`)

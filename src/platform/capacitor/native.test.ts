@@ -35,7 +35,7 @@ describe('plugin failures as outcomes', () => {
     [{ code: 'UNIMPLEMENTED', message: 'not implemented on android' }, { ok: false, message: '当前版本不支持该功能' }],
     [{ code: 'CANCELLED', message: '用户取消' }, { ok: false, cancelled: true, message: '用户取消' }],
     [{ message: 'User cancelled login' }, { ok: false, cancelled: true, message: 'User cancelled login' }],
-    [{ code: '12', message: '没有相册权限' }, { ok: false, message: '没有相册权限', errCode: 12 }],
+    [{ code: '12', message: '没有相册权限' }, { ok: false, message: '没有相册权限', code: 12 }],
     [new Error('boom'), { ok: false, message: 'boom' }],
     [undefined, { ok: false, message: '当前版本不支持该功能' }],
   ])('%j', (error, outcome) => {

@@ -27,6 +27,7 @@ import type {
   DouyinFacility,
   DouyinShareOptions,
   DouyinShareResult,
+  Failure,
   Outcome,
   Platform,
   PositionFacility,
@@ -36,6 +37,7 @@ import type {
   WechatPayOrder,
   WechatShareMessage,
 } from '../contracts'
+import { messageOf, succeeded } from '../contracts'
 import { createWebBase } from '../web/webBase'
 import { appBase } from '../web/plugins'
 
@@ -73,13 +75,13 @@ export const PelinorNative = registerPlugin<PelinorNativeBinding>('PelinorNative
 const NOT_AVAILABLE = '当前版本不支持该功能'
 
 /** A plugin's failure as an outcome; the user's own cancel is told apart. */
-export function failure(e: unknown): Outcome<never> {
+export function failure(e: unknown): Failure {
   const err = (e ?? {}) as { message?: unknown; code?: unknown }
   const message = typeof err.message === 'string' && err.message ? err.message : NOT_AVAILABLE
   const code = Number(err.code)
   if (err.code === 'UNIMPLEMENTED' || err.code === 'UNAVAILABLE') return { ok: false, message: NOT_AVAILABLE }
   if (err.code === 'CANCELLED' || /cancel/i.test(message)) return { ok: false, cancelled: true, message }
-  return Number.isFinite(code) ? { ok: false, message, errCode: code } : { ok: false, message }
+  return Number.isFinite(code) ? { ok: false, message, code } : { ok: false, message }
 }
 
 async function attempt<T>(call: () => Promise<T>): Promise<Outcome<T>> {
@@ -92,7 +94,7 @@ async function attempt<T>(call: () => Promise<T>): Promise<Outcome<T>> {
 
 async function done(call: () => Promise<unknown>): Promise<Outcome> {
   const r = await attempt(call)
-  return r.ok ? { ok: true } : { ok: false, cancelled: r.cancelled, message: r.message, errCode: r.errCode }
+  return r.ok ? succeeded() : r
 }
 
 export const secureStorage = {
@@ -119,7 +121,7 @@ async function albumSource(path: string): Promise<{ path?: string; data?: string
 /** Hands a link to the phone: the web view passes links outside the app to the system. */
 function handOff(url: string): Outcome {
   window.location.href = url
-  return { ok: true }
+  return succeeded()
 }
 
 const position = {
@@ -135,7 +137,7 @@ const position = {
     try {
       let perm = await Geolocation.checkPermissions()
       if (perm.location !== 'granted') perm = await Geolocation.requestPermissions({ permissions: ['location'] })
-      if (perm.location === 'denied') return { ok: false, errCode: 22, message: '定位权限被拒绝' }
+      if (perm.location === 'denied') return { ok: false, code: 22, message: '定位权限被拒绝' }
       const pos = await Geolocation.getCurrentPosition({ enableHighAccuracy: false, timeout: 15000 })
       const gcoord = (await import('gcoord')).default
       const [longitude, latitude] = gcoord.transform([pos.coords.longitude, pos.coords.latitude], gcoord.WGS84, gcoord.GCJ02) as [
@@ -143,11 +145,11 @@ const position = {
         number,
       ]
       const address = await addressOf(latitude, longitude)
-      if (!address) return { ok: false, errCode: 3, message: '获取地址失败' }
+      if (!address) return { ok: false, code: 3, message: '获取地址失败' }
       return { ok: true, value: { latitude, longitude, city: address.city, poiName: address.poiName, adcode: address.adcode } }
     } catch (e) {
-      const r = failure(e)
-      return { ok: false, errCode: /denied|permission/i.test(r.message ?? '') ? 22 : 2, message: r.message }
+      const message = messageOf(e)
+      return { ok: false, code: /denied|permission/i.test(message) ? 22 : 2, message }
     }
   },
 } satisfies PositionFacility

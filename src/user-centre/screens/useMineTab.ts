@@ -5,7 +5,6 @@
 import { computed, reactive } from 'vue'
 import { apiCatalogue, asNumber, asRecord, asText, logFailure } from '@/api'
 import '../results'
-import { logger } from '@/base/logger'
 import { platform } from '@/platform'
 import { globalState, reviewMode, setGlobal } from '@/store'
 import { askLogin } from '@/services/session'
@@ -85,12 +84,7 @@ export function useMineTab() {
   })
 
   async function loadPacket(): Promise<void> {
-    let cityAdcode = ''
-    try {
-      cityAdcode = (await platform.storage.get(ADCODE_KEY)) ?? ''
-    } catch (e) {
-      logger.log('mineTab', 'usr_adcode', e)
-    }
+    const cityAdcode = (await platform.storage.get(ADCODE_KEY)) ?? ''
     try {
       const r = asRecord(await apiCatalogue.getPacketConfig({ params: { cityAdcode }, custom: { toast: false } }))
       state.isPacket = asText(r.rule)

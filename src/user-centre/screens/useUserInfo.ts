@@ -28,13 +28,9 @@ export function useUserInfo() {
   const phone = computed(() => asText(globalState.currentUser?.phone))
 
   async function onLoad(): Promise<void> {
-    try {
-      const v = await platform.app.version()
-      state.appVersion = v.name
-      state.appVersionCode = v.code
-    } catch (e) {
-      logger.log('userInfo.version', e)
-    }
+    const v = await platform.app.version()
+    state.appVersion = v.name
+    state.appVersionCode = v.code
   }
 
   function onReady(): void {
@@ -43,15 +39,15 @@ export function useUserInfo() {
 
   function changeAvatar(): Promise<void> {
     return onceAtATime('userInfo.avatar', async () => {
-      const permission = await platform.media.cameraAuthorization().catch(() => 'not determined' as const)
+      const permission = await platform.media.cameraAuthorization()
       if (permission !== 'authorized') {
         const r = await ui.modal({ title: '提示', content: '修改头像需向您申请相机及相册权限', showCancel: true, cancelText: '取消', confirmText: '继续' })
         if (!r.confirm) return
       }
       const picked = await platform.media.pickImages({ count: 1, sourceType: ['album', 'camera'] })
-      const file = picked.ok ? picked.value?.[0] : undefined
+      const file = picked.ok ? picked.value[0] : undefined
       if (!file) {
-        logger.log('userInfo.avatar', 'nothing picked', picked.cancelled ? 'cancelled' : picked.message)
+        logger.log('userInfo.avatar', 'nothing picked', picked.ok ? 'no file' : picked.cancelled ? 'cancelled' : picked.message)
         return
       }
       let url: string
@@ -80,7 +76,7 @@ export function useUserInfo() {
         logFailure('userInfo.checkUpdate', 'failed', e)
         return
       }
-      const code = state.appVersionCode || (await platform.app.version().catch(() => ({ code: '' }))).code
+      const code = state.appVersionCode || (await platform.app.version()).code
       const params = buildUpdateParams(info, true)
       if (isNewer(code, params)) await openUpdateScreen({ obj: JSON.stringify(params) })
       else ui.toast(LATEST_TEXT, { icon: 'none' })
