@@ -19,6 +19,8 @@ interface MainReadScreen {
   loadedText: string
   /** Texts a screen drew from the record it never received. */
   placeholders: string[]
+  /** Replies of the screen's other reads. */
+  others?: Partial<Record<OperationName, ScriptedReply>>
 }
 
 const SCREENS: MainReadScreen[] = [
@@ -91,6 +93,42 @@ const SCREENS: MainReadScreen[] = [
     loadedText: '双人套餐',
     placeholders: ['合计', '团购价'],
   },
+  {
+    name: 'the red-packet record',
+    path: '/pages/group/pages/red-packet/red-record',
+    operation: 'getInviteRecord',
+    record: { data: [{ guestsUserNick: '客1', amount: 1 }], total: 1 },
+    loadedText: '客1',
+    placeholders: ['0人', '0.00元', '暂无记录'],
+    // The figures are a read of their own, left unanswered here.
+    others: { getInviteStat: 'never' },
+  },
+  {
+    name: 'the pull-new campaign',
+    path: '/pages/group/pages/pull-new/pull-new',
+    operation: 'getMyPullNewDetailUrl',
+    record: { helpSuccessNum: 1, peopleNum: 3 },
+    loadedText: '1/3',
+    placeholders: ['0/0', '邀请好友进群助力'],
+  },
+  {
+    name: 'the agreement text',
+    path: '/pages/subPack/pages/common/rich/rich',
+    query: { type: '5' },
+    operation: 'getPrivacyUrl',
+    record: { content: '<p>用户协议正文</p>' },
+    loadedText: '用户协议正文',
+    placeholders: [],
+  },
+  {
+    name: 'the about text',
+    path: '/pages/subPack/pages/common/rich/rich',
+    query: { type: '3' },
+    operation: 'getSystemInfoUrl',
+    record: { about: '<p>关于正文</p>' },
+    loadedText: '关于正文',
+    placeholders: [],
+  },
 ]
 
 const FAILURES: [string, ScriptedReply, string, string[]][] = [
@@ -121,15 +159,15 @@ function open(path: string, query: Record<string, string> | undefined, replies: 
   })
 }
 
-describe.each(SCREENS)('$name', ({ path, query, operation, record, loadedText, placeholders }) => {
+describe.each(SCREENS)('$name', ({ path, query, operation, record, loadedText, placeholders, others }) => {
   it('while the read is under way shows the loading text and no figure', async () => {
-    screen = await open(path, query, { [operation]: 'never' })
+    screen = await open(path, query, { ...others, [operation]: 'never' })
     expect(screen.wrapper.find('[data-testid="read-loading"]').text()).toBe('加载中...')
     for (const text of placeholders) expect(screen.text()).not.toContain(text)
   })
 
   it.each(FAILURES)('after %s draws no figure, says so once and retries', async (_kind, reply, failure, toasts) => {
-    screen = await open(path, query, { [operation]: reply }, TIMEOUT_MS)
+    screen = await open(path, query, { ...others, [operation]: reply }, TIMEOUT_MS)
     const s = screen
     await new Promise((r) => setTimeout(r, TIMEOUT_MS * 2))
     await s.flush()
