@@ -91,7 +91,8 @@ export function useTaskDetailMore() {
         status,
         controls,
         deadline: `请在${sign.expireTime ? todayOrNext(sign.expireTime) : ''}前按步骤完成任务，否则任务将被取消`,
-        settlement: `任务将在${getDayLater(sign.doneAwardTime)}进行结算，期间请勿删除视频`,
+        // No settlement line for a settlement date that is not a date.
+        settlement: sign.doneAwardTime ? `任务将在${getDayLater(sign.doneAwardTime)}进行结算，期间请勿删除视频` : '',
         videoChecked: sign.videoInfo.videoId !== 0 || state.chooseVideoInfo.videoId !== 0,
         accountChecked: sign.authInfo.id !== 0 || state.chooseAuthInfo.id !== 0,
         showTitle: sign.videoInfo.videoId !== 0 || state.chooseVideoInfo.videoTitle !== '',
