@@ -3,6 +3,7 @@
 // figures and the setting again; each reply replaces its part on arrival.
 import { reactive } from 'vue'
 import { apiCatalogue, asNumber, asRecord, logFailure } from '@/api'
+import { createMainRead, needRecord } from '@/services/mainRead'
 import { amountWithThousands, NO_PICTURES, readCityAdcode, readGuests, readPacketSetting, readStat, type PacketPictures, type ShownGuest } from '../redPacket'
 
 export const PAGE_SIZE = 6
@@ -19,6 +20,8 @@ export interface RedRecordState {
   memberTotal: string
   amount: unknown
   picture: PacketPictures
+  /** Figures have arrived: until then none are drawn. */
+  figuresArrived: boolean
   /** A page of guests is on its way. */
   loading: boolean
 }
@@ -36,8 +39,11 @@ export function useRedRecord() {
     memberTotal: '',
     amount: undefined,
     picture: { ...NO_PICTURES },
+    figuresArrived: false,
     loading: false,
   })
+  // The first page of guests is the screen's main read: the list is drawn once it has arrived.
+  const read = createMainRead('redRecord', 'getInviteRecord')
 
   function fetchFigures(cityAdcode: string): void {
     apiCatalogue
@@ -46,6 +52,7 @@ export function useRedRecord() {
         const stat = readStat(r)
         state.memberTotal = stat.memberTotal
         state.amount = stat.amount
+        state.figuresArrived = true
       })
       .catch((e: unknown) => logFailure('redRecord', 'figures failed', e))
     apiCatalogue
@@ -57,7 +64,7 @@ export function useRedRecord() {
   }
 
   /** Loads page `p` of the guests with the figures and the setting. */
-  async function loadPage(p: number): Promise<void> {
+  async function loadPage(p: number, first = false): Promise<void> {
     // One page at a time: asking again before the reply would append the same rows twice.
     if (state.loading) return
     state.loading = true
@@ -65,7 +72,8 @@ export function useRedRecord() {
     fetchFigures(cityAdcode)
     try {
       // A refusal rejects too (its text was shown by the client), so the hold is always freed.
-      const r = asRecord(await apiCatalogue.getInviteRecord({ params: { cityAdcode, limit: PAGE_SIZE, page: p } }))
+      const reply = await apiCatalogue.getInviteRecord({ params: { cityAdcode, limit: PAGE_SIZE, page: p } })
+      const r = asRecord(reply)
       state.page = p
       state.total = Math.max(0, Math.floor(asNumber(r.total)))
       const rows = readGuests(r.data)
@@ -75,7 +83,10 @@ export function useRedRecord() {
       } else {
         state.record = [...state.record, ...rows]
       }
+      // A first page without a record is a failed read, not an empty list.
+      if (first) needRecord(reply)
     } catch (e) {
+      if (first) throw e
       logFailure('redRecord', 'guests failed', e)
     } finally {
       state.loading = false
@@ -84,7 +95,9 @@ export function useRedRecord() {
 
   return {
     state,
-    load: () => loadPage(1),
+    read: read.state,
+    retry: () => read.retry(),
+    load: () => read.run(() => loadPage(1, true)),
     /** The list box was scrolled to (near) its end. */
     reachedEnd(): Promise<void> | undefined {
       if (state.loading) return undefined

@@ -18,12 +18,13 @@ export interface AmountLine {
 /** The amount lines under the content: total, group price, coupon (when used), amount paid. */
 export function amountLines(s: GroupOrderSnapshot): AmountLine[] {
   const lines: AmountLine[] = [
-    { title: '合计', amount: `¥${s.contentAllPrice}`, orange: false },
-    { title: '团购价', amount: `¥${s.price}`, orange: true },
+    { title: '合计', amount: s.contentAllPrice, orange: false },
+    { title: '团购价', amount: s.price, orange: true },
   ]
-  if (hasCoupon(s.couponPrice)) lines.push({ title: '优惠券抵扣', amount: `-¥${s.couponPrice}`, orange: true })
-  lines.push({ title: '实付金额', amount: `¥${snapshotPaid(s)}`, orange: true })
-  return lines
+  if (hasCoupon(s.couponPrice)) lines.push({ title: '优惠券抵扣', amount: `-${s.couponPrice}`, orange: true })
+  lines.push({ title: '实付金额', amount: snapshotPaid(s), orange: true })
+  // A line whose amount did not arrive is not drawn.
+  return lines.filter((l) => l.amount !== '').map((l) => ({ ...l, amount: l.amount.startsWith('-') ? `-¥${l.amount.slice(1)}` : `¥${l.amount}` }))
 }
 
 export function useSnapshot() {
