@@ -77,8 +77,12 @@ export function useTaskDetailMore() {
       state.signId = readQuery(videoTasksRoutes.taskDetailMore, query).signId
     },
 
-    /** Each show, the first included. */
-    show: getMyVideoTaskDetail,
+    /** Each show, the first included: the sign-up, then any mark it still owes. */
+    async show(): Promise<void> {
+      await getMyVideoTaskDetail()
+      await publishing.showed()
+    },
+    unload: () => publishing.stop(),
     refresh: getMyVideoTaskDetail,
 
     view() {
