@@ -8,10 +8,10 @@ import { onceAtATime } from '@/common/onceAtATime'
 import { eventBus } from '@/runtime/eventBus'
 import { back } from '@/runtime/navigation'
 import type { Query } from '@/runtime/types'
-import { setGlobal } from '@/store'
+import { showOrderList } from '@/services/intents'
 import { createMainRead, needRecord } from '@/services/mainRead'
 import { ui } from '@/ui'
-import { groupBuyingRoutes, readQuery, switchToOrderTab } from '@/routes'
+import { groupBuyingRoutes, readQuery } from '@/routes'
 import {
   CHOOSE_COUPON_TEXT,
   NO_COUPON,
@@ -65,14 +65,15 @@ export function useGroupAddOrder() {
   /** After a payment outcome: the group panes reload, then the order tab shows the group list. */
   async function finish(): Promise<void> {
     eventBus.emit(RELOAD_GROUP_LIST)
-    setGlobal('orderListType', 1)
-    await switchToOrderTab()
+    await showOrderList('group')
   }
 
   return {
     state,
     read: read.state,
-    retry: () => read.retry(),
+    async retry(): Promise<void> {
+      if (await read.retry()) await loadCoupons()
+    },
     total,
     maxQuantity: () => maxQuantity(state.activityInfo.limitNum),
 
