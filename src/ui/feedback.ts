@@ -1,6 +1,8 @@
 // Toasts, the loading indicator, modal dialogs and action sheets behind one
 // small interface. The API client and the screens call `ui`; only this folder
 // talks to the control kit, and tests install a fake.
+// Touches are followed from the start, for the sheets' opening guard.
+import './lastTouch'
 
 export interface ToastOptions {
   icon?: 'none' | 'success' | 'fail' | 'loading'
