@@ -1,6 +1,6 @@
 // The reward coupon card: its texts by state and validity kind, the target of
 // "立即使用", and the one page-wide arrow flag with each card's open mark.
-import { asNumber, asRecord, asRecords, asText } from '@/common/coerce'
+import { asNumber, asRecord, asRecords, asText, dateText } from '@/common/coerce'
 
 /** false: never opened; 1: details open; 2: closed again. */
 export type CouponMark = false | 1 | 2
@@ -28,8 +28,8 @@ export function readCoupon(row: unknown): RewardCoupon {
     minPrice: asNumber(r.minPrice),
     couponPrice: asNumber(r.couponPrice),
     useCat: asNumber(r.useCat),
-    useStartTime: asText(r.useStartTime),
-    useEndTime: asText(r.useEndTime),
+    useStartTime: dateText(r.useStartTime),
+    useEndTime: dateText(r.useEndTime),
     content: asText(r.content),
     product: asRecords(r.product).map((p) => ({ id: asNumber(p.id) })),
     mark: false,
