@@ -5,6 +5,11 @@ import vueParser from 'vue-eslint-parser'
 import globals from 'globals'
 import boundaries from 'eslint-plugin-boundaries'
 import platformSettles from './eslint-rules/platformSettles.js'
+import storeKeyOwner from './eslint-rules/storeKeyOwner.js'
+import brandColour from './eslint-rules/brandColour.js'
+
+// The app's own rules (eslint-rules/), one plugin for every block that uses them.
+const pelinor = { rules: { 'platform-settles': platformSettles, 'store-key-owner': storeKeyOwner, 'brand-colour': brandColour } }
 
 // The layers, bottom up; each imports only the layers below it (see
 // docs/architecture.md). The subsystems sit on the shared layers and never
@@ -66,7 +71,7 @@ export default tseslint.config(
   {
     files: ['src/**/*.{ts,vue}'],
     ignores: ['src/platform/**'],
-    plugins: { pelinor: { rules: { 'platform-settles': platformSettles } } },
+    plugins: { pelinor },
     rules: { 'pelinor/platform-settles': 'error' },
   },
   {
@@ -109,6 +114,20 @@ export default tseslint.config(
         ],
       }],
     },
+  },
+  // Store keys are written by their owners only; the brand colours only in
+  // the theme module. Tests set scenes up and assert colours freely.
+  {
+    files: ['src/**/*.{ts,vue}'],
+    ignores: ['src/**/*.test.ts', 'src/testing/**'],
+    plugins: { pelinor },
+    rules: { 'pelinor/store-key-owner': ['error', { subsystems }] },
+  },
+  {
+    files: ['src/**/*.{ts,vue}'],
+    ignores: ['src/**/*.test.ts', 'src/testing/**', 'src/ui/theme.ts'],
+    plugins: { pelinor },
+    rules: { 'pelinor/brand-colour': 'error' },
   },
   // The stand-in: each module under server/modules answers its own operations
   // on the shared helpers of server/core and the shared tables of server/data,

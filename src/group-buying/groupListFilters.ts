@@ -65,7 +65,7 @@ export function groupFilterHandlers<K extends string>(
     },
     onRefresh(): void {
       paging.state.refreshing = true
-      reload()
+      void paging.refresh()
     },
   }
 }

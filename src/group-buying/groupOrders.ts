@@ -5,10 +5,11 @@ import { asBool, asNumber, asRecord, asRecords, asText, countText, dateText, rea
 import { amountText, readAmount } from '@/common/money'
 import { pictureAddress } from '@/common/pictureAddress'
 import { hidePhoneNumber } from '@/common/utils/kovo-utils'
+import { THEME } from '@/ui/theme'
 
 export { RELOAD_GROUP_LIST } from './orderEvents'
 
-export const ORANGE = '#FF7033'
+export const ORANGE = THEME.status
 export const BLACK = '#000000'
 
 export type CardTarget = 'detail' | 'shop'

@@ -37,7 +37,7 @@ export function indexTabList(view: IndexTabView) {
 
   function onRefresh(): void {
     paging.state.refreshing = true
-    reloadList()
+    void paging.refresh()
   }
 
   return { paging, reloadList, chooseCategory, onRefresh, ...filterHandlers(view, reloadList) }

@@ -10,6 +10,7 @@ import { globalState, setGlobal } from '@/store'
 import type { Query } from '@/runtime/types'
 import { ALL_CATEGORY } from '@/services/startData'
 import { openAppSettings } from '@/services/locating'
+import { seedPosterCache } from '@/services/intents'
 import type { ReverseGeocoder } from '@/common/mapService'
 import { freeMealRoutes, readQuery } from '@/routes'
 import { indexTabView } from '../indexTab/view'
@@ -21,7 +22,6 @@ import { indexTabExits } from '../indexTab/exits'
 export { LOCATION_ASK_TEXT } from '../indexTab/consent'
 export { SORT_OPTIONS, advertTiles, type AdvertConfig, type BannerItem } from '../indexTab/view'
 export { ALL_CATEGORY }
-export const POSTER_CACHE_SEED = '1.3.38'
 
 export interface IndexTabOptions {
   geocoder?: ReverseGeocoder
@@ -59,7 +59,7 @@ export function useIndexTab(options: IndexTabOptions = {}) {
   function ready(): void {
     view.osName = platform.system.info().osName
     void start.startOnReady()
-    if (!globalState.sharePosterCache.currentVersion) setGlobal('sharePosterCache.currentVersion', POSTER_CACHE_SEED)
+    seedPosterCache()
   }
 
   return {

@@ -12,10 +12,10 @@ import { onceAtATime } from '@/common/onceAtATime'
 import { eventBus } from '@/runtime/eventBus'
 import { back } from '@/runtime/navigation'
 import type { Query } from '@/runtime/types'
-import { setGlobal } from '@/store'
+import { showOrderList } from '@/services/intents'
 import { createMainRead, needRecord } from '@/services/mainRead'
 import { ui } from '@/ui'
-import { groupBuyingRoutes, readQuery, switchToOrderTab } from '@/routes'
+import { groupBuyingRoutes, readQuery } from '@/routes'
 import {
   CHOOSE_COUPON_TEXT,
   NO_COUPON,
@@ -72,8 +72,7 @@ export function useGroupAddOrder() {
   /** After a payment outcome: the group panes reload, then the order tab shows the group list. */
   async function finish(): Promise<void> {
     eventBus.emit(RELOAD_GROUP_LIST)
-    setGlobal('orderListType', 1)
-    await switchToOrderTab()
+    await showOrderList('group')
   }
 
   return {

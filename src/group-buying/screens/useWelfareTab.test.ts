@@ -178,6 +178,21 @@ describe('filters', () => {
     expect(lists(fakes).at(-1)!.query).toMatchObject({ ...sent, page: '1' })
   })
 
+  it('a new filter drops the old filter’s rows at once, and a refusal shows the error row alone; a pull-down keeps them', async () => {
+    const { fakes, tab } = setup({ store: { userLocation: PLACE }, replies: { getAllcategoryUrl: CATEGORIES } })
+    await open(tab, fakes)
+    fakes.reply('getGroupStoreListUrl', 'never')
+    tab.onRefresh()
+    expect(tab.paging.state.rows.map((r) => r.shopId)).toEqual([201])
+    fakes.reply('getGroupStoreListUrl', { code: 500, msg: '服务繁忙' })
+    tab.chooseCategory(globalState.groupCatList[1])
+    expect(tab.paging.state.rows).toEqual([])
+    await fakes.flush()
+    expect(tab.paging.state.rows).toEqual([])
+    expect(tab.paging.state.error).toBe(true)
+    expect(lists(fakes).at(-1)!.query).toMatchObject({ catId: '11', page: '1' })
+  })
+
   it('a box closes the other panels', () => {
     const { tab } = setup()
     tab.togglePanel('cat')

@@ -20,7 +20,6 @@ import { readPullNew } from '@/common/pullNew'
 import { toGroupStores, type GroupStore } from '../groupCard'
 import { toRecommendPackages, type RecommendPackage } from '../recommend'
 import { groupFilterHandlers, groupFilterState, groupListParams } from '../groupListFilters'
-import { openOnce } from '../groupQuery'
 
 export const ALL_GROUP_CATEGORY: Readonly<CategoryOption> = { name: '全部', val: 0, image: '/static/index/cat-all.png', checked: true }
 
@@ -141,7 +140,7 @@ export function useWelfareTab() {
   function goPullNew(): void {
     if (globalState.loggedIn) {
       view.showPullNewPopup = false
-      openOnce(() => openPullNew())
+      void openPullNew()
     } else {
       void askLogin()
     }
@@ -152,7 +151,7 @@ export function useWelfareTab() {
   }
 
   function goRecommend(row: RecommendPackage): void {
-    openOnce(() => openActivityDetail({ activityId: row.id, shopId: row.shopId }))
+    void openActivityDetail({ activityId: row.id, shopId: row.shopId })
   }
 
   function setCurrentIndex(index: number): void {
@@ -173,7 +172,7 @@ export function useWelfareTab() {
     closePullNewPopup,
     goRecommend,
     setCurrentIndex,
-    goSearch: () => openOnce(() => openGroupSearch()),
+    goSearch: () => void openGroupSearch(),
   }
 }
 

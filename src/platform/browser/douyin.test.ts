@@ -1,10 +1,10 @@
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { createBrowserPlatform } from './index'
 import { valueOf } from '../contracts'
 
-async function shownSheet(): Promise<Element> {
-  for (let i = 0; i < 20 && !document.querySelector('[data-testid=stand-in-sheet]'); i++) await new Promise((r) => setTimeout(r, 0))
-  return document.querySelector('[data-testid=stand-in-sheet]')!
+// The sheet's code loads on first use, so the first sheet may take a moment.
+function shownSheet(): Promise<Element> {
+  return vi.waitFor(() => document.querySelector('[data-testid=stand-in-sheet]') ?? Promise.reject(new Error('no sheet yet')), { timeout: 2000, interval: 0 })
 }
 
 /** Answers the open stand-in sheet, once it is shown. */

@@ -5,8 +5,16 @@ import type { AlbumAuthorization, Outcome, Platform, PositionFix } from '../cont
 import { succeeded } from '../contracts'
 import { appBase } from '../web/plugins'
 import { createWebBase, randomId } from '../web/webBase'
-import { askStandIn } from './standInSheet'
+import type { StandInAnswer, StandInRequest } from './standInSheet'
 import { browserPosition } from './position'
+
+/** The stand-in sheet's code loads the first time something asks the person at the browser. */
+function askStandIn(request: StandInRequest): Promise<StandInAnswer> {
+  return import('./standInSheet').then(
+    (m) => m.askStandIn(request),
+    (): StandInAnswer => ({ action: 'cancel' }),
+  )
+}
 
 async function approveOrNot(title: string, message?: string): Promise<Outcome> {
   const a = await askStandIn({ title, message })

@@ -38,7 +38,7 @@ function button(text: string, testId: string, primary = false): HTMLButtonElemen
   b.textContent = text
   b.dataset.testid = testId
   b.style.cssText = `flex:1;height:40px;border-radius:20px;font-size:15px;border:1px solid #ddd;${
-    primary ? 'background:#FC7032;color:#fff;border-color:#FC7032' : 'background:#fff;color:#333'
+    primary ? 'background:var(--pelinor-brand);color:#fff;border-color:var(--pelinor-brand)' : 'background:#fff;color:#333'
   }`
   return b
 }

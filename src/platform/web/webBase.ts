@@ -3,7 +3,7 @@
 import type { Platform } from '../contracts'
 import { failed, messageOf, succeeded } from '../contracts'
 import { clipboard, network, preferencesStorage, system } from './plugins'
-import { browserWebDraw } from './webDraw'
+import type { WebDrawFacility, WebDrawSession } from '../contracts'
 import { settings } from '@/base/settings'
 
 export function randomId(): string {
@@ -39,6 +39,28 @@ function trackedUrl(blob: Blob): string {
   const url = URL.createObjectURL(blob)
   objectUrls.add(url)
   return url
+}
+
+/**
+ * Web drawing loads its code the first time a page is opened for drawing
+ * (only the order screenshot draws): the session's calls wait for it.
+ */
+export const lazyWebDraw: WebDrawFacility = {
+  open(url, options): WebDrawSession {
+    const session = import('./webDraw').then(
+      (m) => m.openWebDraw(url, options),
+      () => undefined,
+    )
+    return {
+      onTitle(listener) {
+        void session.then((s) => s?.onTitle(listener))
+      },
+      draw: () => session.then((s) => s?.draw() ?? { ok: false, message: '页面无法读取' }),
+      close() {
+        void session.then((s) => s?.close())
+      },
+    }
+  },
 }
 
 export type WebBase = Pick<Platform, 'storage' | 'secureStorage' | 'system' | 'network' | 'clipboard' | 'media' | 'files' | 'webDraw' | 'poster'>
@@ -131,7 +153,7 @@ export function createWebBase(): WebBase {
         if (path.startsWith('blob:')) URL.revokeObjectURL(path)
       },
     },
-    webDraw: browserWebDraw,
+    webDraw: lazyWebDraw,
     poster: {
       async draw({ width, height, items }) {
         const { drawPoster } = await import('./poster')

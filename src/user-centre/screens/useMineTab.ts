@@ -6,8 +6,9 @@ import { computed, reactive } from 'vue'
 import { apiCatalogue, asRecord, asText, dateText, idText, logFailure, readCount } from '@/api'
 import '../results'
 import { platform } from '@/platform'
-import { globalState, reviewMode, setGlobal } from '@/store'
+import { globalState, reviewMode } from '@/store'
 import { askLogin } from '@/services/session'
+import { showOrderList } from '@/services/intents'
 import { openWechatServer } from '@/services/handOvers'
 import { ADCODE_KEY } from '@/common/mapService'
 import { pictureAddress } from '@/common/pictureAddress'
@@ -29,7 +30,6 @@ import {
   openVideoTaskList,
   openWallet,
   openWalletDetail,
-  switchToOrderTab,
 } from '@/routes'
 
 /** The rich-text screen's `type` for "关于我们". */
@@ -124,9 +124,7 @@ export function useMineTab() {
     goCouponDetail: prompted(() => openCouponDetail()),
     goTaskPage: (which: 0 | 1) => (which === 0 ? prompted(() => openVideoTaskList())() : openMyTask()),
     async goOrderPage(type: 0 | 1): Promise<void> {
-      // Written first, so the order tab opens on this list even when it already exists.
-      setGlobal('orderListType', type)
-      await switchToOrderTab()
+      await showOrderList(type === 1 ? 'group' : 'free')
     },
     goPullPacket: prompted(() => openRedPacket()),
     openServer: () => openWechatServer(),
