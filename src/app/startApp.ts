@@ -92,6 +92,8 @@ export async function startApp(mountPoint: string | Element): Promise<VueApp> {
   onAppLaunch()
   void onAppShow()
   await opened
+  // The launch picture stays up until the first screen has rendered.
+  void platform.app.hideSplash()
   if (typeof window !== 'undefined') window.addEventListener('hashchange', followAddress)
   watchAppState()
   watchBackButton()

@@ -21,9 +21,48 @@ interface MainReadScreen {
   placeholders: string[]
   /** Replies of the screen's other reads. */
   others?: Partial<Record<OperationName, ScriptedReply>>
+  /** 'content': the screen's own loading view is its content with empty values. */
+  loading?: 'text' | 'content'
 }
 
 const SCREENS: MainReadScreen[] = [
+  {
+    name: 'the restaurant detail',
+    path: '/pages/subPack/pages/index/shop-detail/shop-detail',
+    query: { id: '7' },
+    operation: 'getStoreInfoUrl',
+    record: { shopInfo: { shopName: '川味小馆', platform: 2 }, activityInfo: [] },
+    loadedText: '川味小馆',
+    placeholders: ['通过美团进店', '复制店铺关键词'],
+  },
+  {
+    name: 'the after-apply guide',
+    path: '/pages/subPack/pages/index/application/application',
+    query: { id: '5001' },
+    operation: 'getOrderDetailUrl',
+    record: { id: 5001, orderNo: 'F5001', shopName: '川味小馆', platform: 1, orderStatus: 1 },
+    loadedText: '川味小馆',
+    placeholders: ['第二步：请在前提交订单', '订单可在前自由取消'],
+  },
+  {
+    name: 'the free-meal order detail',
+    path: '/pages/subPack/pages/order/order-detail/order-detail',
+    query: { id: '5001' },
+    operation: 'getOrderDetailUrl',
+    record: { id: 5001, orderNo: 'F5001', shopName: '川味小馆', platform: 1, orderStatus: 1 },
+    loadedText: '川味小馆',
+    placeholders: ['取消订单', '提交订单', '待提交'],
+  },
+  {
+    name: 'the proof upload',
+    path: '/pages/subPack/pages/order/add-order/add-order',
+    query: { id: '5001' },
+    operation: 'getOrderDetailUrl',
+    record: { id: 5001, orderNo: 'F5001', shopName: '川味小馆', platform: 1, orderStatus: 1 },
+    loadedText: '川味小馆',
+    placeholders: ['上传订单截图', '确认提交'],
+    loading: 'content',
+  },
   {
     name: 'the video task detail',
     path: '/pages/task/pages/task-detail/task-detail',
@@ -32,6 +71,24 @@ const SCREENS: MainReadScreen[] = [
     record: { id: 301, cat: 1, label: '奶茶探店', remain: 8, maxMoney: 19.5, state: 5 },
     loadedText: '仅剩8个名额',
     placeholders: ['未知类型', '报名人数已满', '最高奖励'],
+  },
+  {
+    name: 'the video task sign-up',
+    path: '/pages/task/pages/task-detail-more/task-detail-more',
+    query: { signId: '9001' },
+    operation: 'getMyVideoTaskDetailUrl',
+    record: { id: 9001, taskId: 301, label: '奶茶探店', status: 1, maxMoney: 19.5 },
+    loadedText: '奶茶探店',
+    placeholders: ['最高奖励', '报名时间', '第1步'],
+  },
+  {
+    name: 'the video task snapshot',
+    path: '/pages/task/pages/task-snapshot/task-snapshot',
+    query: { taskId: '301' },
+    operation: 'getTaskSnapshotUrl',
+    record: { label: '奶茶探店', cat: 1, maxMoney: 19.5 },
+    loadedText: '奶茶探店',
+    placeholders: ['最高奖励', '矩阵任务', '视频播放'],
   },
   {
     name: 'the mine tab',
@@ -159,11 +216,17 @@ function open(path: string, query: Record<string, string> | undefined, replies: 
   })
 }
 
-describe.each(SCREENS)('$name', ({ path, query, operation, record, loadedText, placeholders, others }) => {
-  it('while the read is under way shows the loading text and no figure', async () => {
+describe.each(SCREENS)('$name', ({ path, query, operation, record, loadedText, placeholders, others, loading }) => {
+  it('while the read is under way draws nothing of the record', async () => {
     screen = await open(path, query, { ...others, [operation]: 'never' })
-    expect(screen.wrapper.find('[data-testid="read-loading"]').text()).toBe('加载中...')
-    for (const text of placeholders) expect(screen.text()).not.toContain(text)
+    const shown = screen.wrapper.find('[data-testid="read-loading"]')
+    if (loading === 'content') {
+      expect(shown.exists()).toBe(false)
+    } else {
+      expect(shown.text()).toBe('加载中...')
+      for (const text of placeholders) expect(screen.text()).not.toContain(text)
+    }
+    expect(screen.text()).not.toContain(loadedText)
   })
 
   it.each(FAILURES)('after %s draws no figure, says so once and retries', async (_kind, reply, failure, toasts) => {

@@ -5,12 +5,16 @@
 // server. One run at a time. Once Douyin has taken the video, the sign-up
 // and its share id stay in device storage until the server has the mark (or
 // a fetch shows the sign-up published): until then a tap only sends the mark
-// again, so nothing is ever published twice.
+// again, so nothing is ever published twice. An owed mark is also sent again
+// on every show of the sign-up screen, and a little after a mark that got no
+// answer, until the server has it: the server lapses a sign-up that is not
+// marked by its expiry time.
 import { apiCatalogue, isClientError, isRefusal, logFailure } from '@/api'
 import { getImagePath } from '@/api/imagePath'
 import { logger } from '@/base/logger'
 import { asRecord, asText } from '@/common/coerce'
 import { onceAtATime } from '@/common/onceAtATime'
+import { createRecheck } from '@/common/unknownOutcome'
 import { pictureAddress } from '@/common/pictureAddress'
 import { downloadToAlbum } from '@/common/saveToAlbum'
 import { platform } from '@/platform'
@@ -127,12 +131,13 @@ export function createPublishFlow(ctx: PublishContext) {
   const runKey = `videoTasks.publish.${++flows}`
 
   /** Sends the mark; true once the server has it. */
-  async function markVideoPublish(signId: number): Promise<boolean> {
+  async function markVideoPublish(signId: number, again = true): Promise<boolean> {
     try {
       await apiCatalogue.markVideoPublishUrl({ taskId: signId })
     } catch (e) {
       // A refusal has shown the server's text; a transport failure is an unknown outcome. The mark stays owed.
       logFailure('publishFlow', 'markVideoPublishUrl', e)
+      if (again && isClientError(e)) resend.unknown()
       return false
     }
     await dropPending(signId)
@@ -208,6 +213,16 @@ export function createPublishFlow(ctx: PublishContext) {
     return code === 0 || code === 1
   }
 
+  /** Sends the mark the shown sign-up still owes, if any; true when none is owed any more. */
+  async function sendOwedMark(): Promise<boolean> {
+    const sign = ctx.sign()
+    if (sign.id === 0 || isPublishedSign(sign) || (await pendingMark(sign.id)) === undefined) return true
+    return markVideoPublish(sign.id, false)
+  }
+
+  // A little after a mark that got no answer: the owed mark once more.
+  const resend = createRecheck(() => onceAtATime(runKey, sendOwedMark).then((done) => done ?? false))
+
   async function run(): Promise<void> {
     const sign = ctx.sign()
     if (sign.status === PUBLISHED) {
@@ -246,6 +261,12 @@ export function createPublishFlow(ctx: PublishContext) {
   }
 
   return {
+    /** Each show, after the sign-up's fetch: an owed mark is sent again (not while a run is under way). */
+    async showed(): Promise<void> {
+      await onceAtATime(runKey, sendOwedMark)
+    },
+    /** The screen closes: no mark is sent later from it. */
+    stop: () => resend.stop(),
     /** The publish button: a tap while a run is under way does nothing. */
     douyinShare(): Promise<void> {
       return onceAtATime(runKey, async () => {

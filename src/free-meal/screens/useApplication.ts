@@ -2,7 +2,8 @@
 // (order on the platform, submit the proof), the notes, and the restaurant's
 // mini-program QR code that can be saved to the album.
 import { reactive } from 'vue'
-import { apiCatalogue, logFailure } from '@/api'
+import { apiCatalogue } from '@/api'
+import { createMainRead, needRecord } from '@/services/mainRead'
 import '../orderResults'
 import { ui } from '@/ui'
 import { eventBus } from '@/runtime/eventBus'
@@ -30,17 +31,19 @@ export function noteLines(order: FreeMealOrder | null): string[] {
 
 export function useApplication() {
   const state = reactive({ order: null as FreeMealOrder | null, showQr: false, saving: false })
+  // The order, its deadline and the steps that act on it are drawn once the order has arrived.
+  const read = createMainRead('application', 'getOrderDetailUrl')
 
   return {
     state,
+    read: read.state,
+    retry: () => read.retry(),
 
     async load(raw: Query): Promise<void> {
       const query = readQuery(freeMealRoutes.application, raw)
-      try {
-        state.order = readFreeMealOrder(await apiCatalogue.getOrderDetailUrl({ params: { id: query.id } }))
-      } catch (e) {
-        logFailure('application', 'getOrderDetailUrl failed', e)
-      }
+      await read.run(async () => {
+        state.order = readFreeMealOrder(needRecord(await apiCatalogue.getOrderDetailUrl({ params: { id: query.id } })))
+      })
     },
 
     back: () => back(),

@@ -137,6 +137,9 @@ export const appBase = {
       // Desktop browsers refuse orientation locks; nothing to do.
     }
   },
+  // A browser draws its own status bar and shows no launch picture; the phone build binds both to their plugins.
+  async styleStatusBar() {},
+  async hideSplash() {},
   onStateChange(listener: (active: boolean) => void) {
     const handle = App.addListener('appStateChange', (s) => listener(s.isActive))
     return () => void handle.then((h) => h.remove())

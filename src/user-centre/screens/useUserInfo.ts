@@ -11,7 +11,7 @@ import { logoutReset } from '@/services/session'
 import { buildUpdateParams, isNewer } from '@/common/updateParams'
 import { onceAtATime } from '@/common/onceAtATime'
 import { openLogOffAccount, openModifyName, openUpdateScreen, openWebView } from '@/routes'
-import { AVATAR_FAILED_TEXT, reportFailure, updateProfile, uploadPicture } from '../profileUpdate'
+import { AVATAR_FAILED_TEXT, profileRecheck, reportFailure, updateProfile, uploadPicture } from '../profileUpdate'
 
 export const LATEST_TEXT = '当前已是最新版本'
 /** Agreement pages of the web view, by its `type`. */
@@ -37,6 +37,8 @@ export function useUserInfo() {
     state.osName = platform.system.info().osName.toLowerCase()
   }
 
+  const recheck = profileRecheck('userInfo.avatar')
+
   function changeAvatar(): Promise<void> {
     return onceAtATime('userInfo.avatar', async () => {
       const permission = await platform.media.cameraAuthorization()
@@ -61,7 +63,7 @@ export function useUserInfo() {
         ui.toast(AVATAR_FAILED_TEXT, { icon: 'none' })
         return
       }
-      if (await updateProfile('userInfo.avatar.update', { avatar: url })) setGlobal('currentUser.avatar', url)
+      if (await updateProfile('userInfo.avatar.update', { avatar: url }, recheck)) setGlobal('currentUser.avatar', url)
     })
   }
 
@@ -98,6 +100,8 @@ export function useUserInfo() {
     phone,
     onLoad,
     onReady,
+    show: () => recheck.show(),
+    unload: () => recheck.stop(),
     changeAvatar,
     checkUpdate,
     logout,

@@ -108,13 +108,10 @@ describe('loading and showing', () => {
     ['a refusal', { code: 500, msg: '报名记录不存在' }],
     ['a transport failure', 'transport-error' as const],
     ['a reply of the wrong shape', { code: 100, result: [1, 2] }],
-  ])('after %s the empty sign-up stays usable', async (_l, reply) => {
+  ])('after %s no sign-up is drawn and no step offered, only the failed block', async (_l, reply) => {
     const s = await open(undefined, { getMyVideoTaskDetailUrl: reply })
-    expect(find(s, 'sign-video-code').text()).toBe('暂未选择视频')
-    await tap(s, 'sign-choose-video')
-    expect(s.ui.toasts().at(-1)).toBe('当前任务id获取失败')
-    await tap(s, 'sign-account-row')
-    expect(s.ui.toasts().at(-1)).toBe('当前任务id获取失败')
+    expect(find(s, 'read-failed').exists()).toBe(true)
+    for (const part of ['sign-status', 'sign-max-money', 'sign-choose-video', 'sign-account-row', 'sign-publish']) expect(find(s, part).exists(), part).toBe(false)
     expect(s.stack()).toEqual([SIGN_UP])
   })
 
