@@ -116,6 +116,17 @@ export default tseslint.config(
       }],
     },
   },
+  // Build-time settings are read in src/base/settings.ts alone.
+  {
+    files: ['src/**/*.{ts,vue}'],
+    ignores: ['src/base/settings.ts', 'src/**/*.test.ts', 'src/testing/**'],
+    rules: {
+      'no-restricted-syntax': ['error', {
+        selector: "MemberExpression[object.type='MetaProperty'][property.name='env']",
+        message: 'Read build-time settings from settings of src/base/settings.ts.',
+      }],
+    },
+  },
   // Store keys are written by their owners only; the brand colours only in
   // the theme module. Tests set scenes up and assert colours freely.
   {

@@ -78,7 +78,9 @@ export function useGroupAddOrder() {
   return {
     state,
     read: read.state,
-    retry: () => read.retry(),
+    async retry(): Promise<void> {
+      if (await read.retry()) await loadCoupons()
+    },
     total,
     maxQuantity: () => maxQuantity(state.activityInfo.limitNum),
 

@@ -15,6 +15,7 @@ import { onceAtATime } from '@/common/onceAtATime'
 import { amountText, money, type Numeric } from '@/common/money'
 import { openWebView } from '@/routes'
 import { reloadProfile } from '../profile'
+import { createMainRead, needRecord } from '@/services/mainRead'
 
 export interface CashPlan {
   price: string
@@ -100,16 +101,17 @@ export function useMember() {
   const expireLine = computed(() => (user.value.isVip ? `${String(user.value.expireTime ?? '').slice(0, 10)}到期` : '暂未开通会员'))
   const scrollHeight = computed(() => state.windowHeight - state.safeBottomInsert - platform.system.rpxToPx(162) - platform.system.rpxToPx(32))
 
+  // The paid plans are the screen's main read: the plans and the buy button wait for them.
+  const read = createMainRead('member', 'getMemberCashListurl')
+
   async function load(): Promise<void> {
-    try {
-      const cash = readCashPlans(asRecord(await apiCatalogue.getMemberCashListurl()).data)
-      if (cash.length === 0) return
-      cash[0]!.checked = true
-      state.memberList = cash
-    } catch (e) {
-      logFailure('member', 'getMemberCashListurl', e)
-      return
-    }
+    let cash: ReturnType<typeof readCashPlans> = []
+    const loaded = await read.run(async () => {
+      cash = readCashPlans(needRecord(await apiCatalogue.getMemberCashListurl()).data)
+    })
+    if (!loaded || cash.length === 0) return
+    cash[0]!.checked = true
+    state.memberList = cash
     try {
       state.memberTicketList = readTicketPlans(asRecord(await apiCatalogue.getMemberTicketListurl()).data)
     } catch (e) {
@@ -223,6 +225,8 @@ export function useMember() {
     user,
     expireLine,
     scrollHeight,
+    read: read.state,
+    retry: () => load(),
     load,
     ready,
     choose,
