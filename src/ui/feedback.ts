@@ -60,7 +60,8 @@ export const ui: Ui = {
   },
   hideLoading() {
     if (current) current.hideLoading()
-    else void kit().then((u) => u.hideLoading())
+    // Without the kit nothing can be showing: only a kit on its way may have a loading indicator to close.
+    else if (loadingKit) void loadingKit.then((u) => u.hideLoading())
   },
   async modal(options) {
     return (await kit()).modal(options)
