@@ -1,5 +1,8 @@
-// Start-up, in order: MoneyCalculator, the control kit, GlobalStateAccess,
-// the root with GlobalStore, apiClient, then mount and open the first screen.
+// Start-up, in order: the theme, the route table, the hosted panes and the
+// intents' owners; the kept store keys and search histories read back; the
+// app with `$money` and `$global`; apiClient; mount, then the screen the
+// address names (or the free-meal tab) with the App's launch and show hooks,
+// and from then on the address, foreground changes and the back button.
 import { createApp, type App as VueApp } from 'vue'
 import App from './App.vue'
 import { routes } from './routes'
