@@ -117,9 +117,13 @@ export function useMember() {
     }
   }
 
-  function ready(): void {
+  /**
+   * `top` is where the scroll area starts in the window (under the status bar
+   * and the title bar): the window's height the screen has is what lies below it.
+   */
+  function ready(top = 0): void {
     const now = platform.system.info()
-    state.windowHeight = now.windowHeight || state.windowHeight
+    state.windowHeight = (now.windowHeight || state.windowHeight) - (Number.isFinite(top) && top > 0 ? top : 0)
     state.safeBottomInsert = now.safeAreaInsets.bottom
   }
 
