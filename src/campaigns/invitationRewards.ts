@@ -2,6 +2,7 @@
 // plan), the ticker's names of recent winners, and the reward text of an
 // invited friend's row.
 import { asRecord, asRecords, asText } from '@/common/coerce'
+import { carouselItems } from '@/common/limits'
 import { pictureAddress } from '@/common/pictureAddress'
 
 export interface AwardTile {
@@ -56,7 +57,7 @@ export interface SlideAward {
 }
 
 export function readSlideAwards(result: unknown): SlideAward[] {
-  return asRecords(asRecord(result).data).map((r) => ({ avatar: pictureAddress(r.avatar), nick: asText(r.nick) }))
+  return carouselItems(asRecords(asRecord(result).data)).map((r) => ({ avatar: pictureAddress(r.avatar), nick: asText(r.nick) }))
 }
 
 /** A winner's name in the ticker, counted in UTF-16 units: one is shown whole, otherwise at most three and "...". */

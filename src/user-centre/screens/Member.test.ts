@@ -92,6 +92,16 @@ describe('plans and their choice', () => {
   })
 })
 
+describe('a reply of 5,000 plans', () => {
+  it('draws ten cards of each strip, the first cash plan chosen', async () => {
+    const cash = Array.from({ length: 5000 }, (_, i) => ({ price: i + 1, cost: i + 2 }))
+    const tickets = Array.from({ length: 5000 }, (_, i) => ({ ticket: i + 1 }))
+    const s = await open(undefined, { getMemberCashListurl: ok({ data: cash }), getMemberTicketListurl: ok({ data: tickets }) })
+    expect(chosen(s, 'member-cash-card')).toEqual([true, ...Array(9).fill(false)])
+    expect(all(s, 'member-ticket-card')).toHaveLength(10)
+  })
+})
+
 describe('the agreement, the dialog and the sheet', () => {
   it('without the tick: a toast, no dialog; the link opens the agreement without ticking', async () => {
     const s = await open()

@@ -12,6 +12,7 @@ import { platform } from '@/platform'
 import { ui } from '@/ui'
 import { globalState } from '@/store'
 import { onceAtATime } from '@/common/onceAtATime'
+import { capped, MAX_STRIP_CARDS } from '@/common/limits'
 import { amountText, money, type Numeric } from '@/common/money'
 import { openWebView } from '@/routes'
 import { reloadProfile } from '../profile'
@@ -69,11 +70,11 @@ function planFigure(v: unknown): string {
 }
 
 export function readCashPlans(data: unknown): CashPlan[] {
-  return asRecords(data).map((r) => ({ price: planFigure(r.price), cost: planFigure(r.cost), checked: false }))
+  return capped(asRecords(data), MAX_STRIP_CARDS).map((r) => ({ price: planFigure(r.price), cost: planFigure(r.cost), checked: false }))
 }
 
 export function readTicketPlans(data: unknown): TicketPlan[] {
-  return asRecords(data).map((r) => ({ ticket: planFigure(r.ticket), checked: false }))
+  return capped(asRecords(data), MAX_STRIP_CARDS).map((r) => ({ ticket: planFigure(r.ticket), checked: false }))
 }
 
 /** Whether `held` covers `asked`, in decimal ("9.9" covers 9.90). */
