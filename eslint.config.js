@@ -4,6 +4,12 @@ import pluginVue from 'eslint-plugin-vue'
 import vueParser from 'vue-eslint-parser'
 import globals from 'globals'
 import boundaries from 'eslint-plugin-boundaries'
+import platformSettles from './eslint-rules/platformSettles.js'
+import storeKeyOwner from './eslint-rules/storeKeyOwner.js'
+import brandColour from './eslint-rules/brandColour.js'
+
+// The app's own rules (eslint-rules/), one plugin for every block that uses them.
+const pelinor = { rules: { 'platform-settles': platformSettles, 'store-key-owner': storeKeyOwner, 'brand-colour': brandColour } }
 
 // The layers, bottom up; each imports only the layers below it (see
 // docs/architecture.md). The subsystems sit on the shared layers and never
@@ -12,13 +18,16 @@ const layers = ['base', 'platform', 'common', 'ui', 'api', 'store', 'runtime', '
 const subsystems = ['account', 'free-meal', 'user-centre', 'group-buying', 'campaigns', 'video-tasks']
 const below = (layer) => layers.slice(0, layers.indexOf(layer))
 
+// The Capacitor plugins' packages: only src/platform imports them.
+const capacitorPackages = ['@capacitor/*', '@capacitor-community/*', '@capgo/*', '@aparajita/capacitor-*', 'capacitor-*']
+
 const kitImperatives = [
   'showToast', 'showLoadingToast', 'showSuccessToast', 'showFailToast', 'closeToast',
   'showDialog', 'showConfirmDialog', 'closeDialog', 'showNotify', 'closeNotify', 'showImagePreview',
 ]
 
 export default tseslint.config(
-  { ignores: ['dist/**', 'dist-*/**', 'node_modules/**', 'test-results/**', 'playwright-report/**', 'server/.uploads/**'] },
+  { ignores: ['dist/**', 'dist-*/**', 'android/**', 'ios/**', 'node_modules/**', 'test-results/**', 'playwright-report/**', 'server/.uploads/**'] },
   js.configs.recommended,
   ...tseslint.configs.recommended,
   ...pluginVue.configs['flat/recommended'],
@@ -51,17 +60,24 @@ export default tseslint.config(
     rules: {
       'no-restricted-imports': ['error', {
         patterns: [
-          { group: ['@capacitor/*', '@capacitor-community/*'], message: 'Only src/platform may import Capacitor.' },
+          { group: capacitorPackages, message: 'Only src/platform may import Capacitor.' },
           { group: ['vant/es/toast*', 'vant/es/dialog*', 'vant/es/notify*', 'vant/es/image-preview*', 'vant/lib/*'], message: 'Use ui from @/ui.' },
         ],
         paths: [{ name: 'vant', importNames: kitImperatives, message: 'Use ui from @/ui for toasts and dialogs.' }],
       }],
     },
   },
+  // Facility methods never reject; nobody outside the platform layer catches them.
+  {
+    files: ['src/**/*.{ts,vue}'],
+    ignores: ['src/platform/**'],
+    plugins: { pelinor },
+    rules: { 'pelinor/platform-settles': 'error' },
+  },
   {
     files: ['src/ui/**/*.{ts,vue}'],
     rules: {
-      'no-restricted-imports': ['error', { patterns: [{ group: ['@capacitor/*'], message: 'Only src/platform may import Capacitor.' }] }],
+      'no-restricted-imports': ['error', { patterns: [{ group: capacitorPackages, message: 'Only src/platform may import Capacitor.' }] }],
     },
   },
   {
@@ -99,8 +115,67 @@ export default tseslint.config(
       }],
     },
   },
+  // Store keys are written by their owners only; the brand colours only in
+  // the theme module. Tests set scenes up and assert colours freely.
   {
-    files: ['server/**/*.ts', 'scripts/**/*.mjs', 'e2e/**/*.ts'],
+    files: ['src/**/*.{ts,vue}'],
+    ignores: ['src/**/*.test.ts', 'src/testing/**'],
+    plugins: { pelinor },
+    rules: { 'pelinor/store-key-owner': ['error', { subsystems }] },
+  },
+  {
+    files: ['src/**/*.{ts,vue}'],
+    ignores: ['src/**/*.test.ts', 'src/testing/**', 'src/ui/theme.ts'],
+    plugins: { pelinor },
+    rules: { 'pelinor/brand-colour': 'error' },
+  },
+  // The stand-in: each module under server/modules answers its own operations
+  // on the shared helpers of server/core and the shared tables of server/data,
+  // and never imports another module (what two modules need moves down
+  // first). A module's test may import its own module; the module list
+  // (modules/index.ts) and the shell on top join them.
+  {
+    files: ['server/**/*.ts'],
+    plugins: { boundaries },
+    settings: {
+      'import/resolver': { typescript: { project: './server/tsconfig.json' } },
+      'boundaries/include': ['server/**/*'],
+      'boundaries/elements': [
+        { type: 'server-core', pattern: 'server/core', partialMatch: false },
+        { type: 'server-data', pattern: 'server/data', partialMatch: false },
+        { type: 'server-order-pages', pattern: 'server/orderPages', partialMatch: false },
+        { type: 'server-modules', pattern: 'server/modules', partialMatch: false },
+        { type: 'server-shell', pattern: 'server', partialMatch: false },
+      ],
+      'boundaries/files': [
+        { pattern: 'server/**/*.test.ts', category: 'test' },
+        { pattern: 'server/modules/index.ts', category: 'module-list' },
+        { pattern: 'server/modules/*.test.ts', category: 'module-test', capture: ['testOf'] },
+        { pattern: 'server/modules/*.ts', category: 'module', capture: ['name'] },
+      ],
+    },
+    rules: {
+      'boundaries/dependencies': [2, {
+        default: 'disallow',
+        // Imports within one folder are checked too: a module's files are one folder.
+        checkInternals: true,
+        message: '{{ from.element.type }} may not import {{ to.element.type }}: a stand-in module imports only server/core and server/data, never another module (its test only its own module); data imports only core (docs/architecture.md)',
+        policies: [
+          { from: { element: { type: 'server-core' } }, allow: { to: { element: { type: 'server-core' } } } },
+          { from: { element: { type: 'server-data' } }, allow: { to: { element: { types: ['server-core', 'server-data'] } } } },
+          { from: { element: { type: 'server-order-pages' } }, allow: { to: { element: { types: ['server-core', 'server-data', 'server-order-pages'] } } } },
+          { from: { element: { type: 'server-modules' } }, allow: { to: { element: { types: ['server-core', 'server-data'] } } } },
+          { from: { file: { categories: 'module-test' } }, allow: { to: { file: { categories: 'module', captured: { name: '{{ from.file.captured.testOf }}' } } } } },
+          { from: { file: { categories: 'module-list' } }, allow: { to: { element: { types: ['server-modules', 'server-order-pages'] } } } },
+          { from: { element: { type: 'server-shell' } }, allow: { to: { element: { types: ['server-core', 'server-data', 'server-order-pages', 'server-modules', 'server-shell'] } } } },
+          // Tests set their stand-in up through the shell.
+          { from: { file: { categories: 'test' } }, allow: { to: { element: { types: ['server-shell', 'server-core', 'server-data', 'server-order-pages'] } } } },
+        ],
+      }],
+    },
+  },
+  {
+    files: ['server/**/*.ts', 'scripts/**/*.mjs', 'e2e/**/*.ts', 'capacitor.config.ts'],
     rules: { 'no-console': 'off' },
   },
 )

@@ -3,11 +3,12 @@ import vue from '@vitejs/plugin-vue'
 import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
 import { fileURLToPath, URL } from 'node:url'
-import { firstScreen, precompress } from './scripts/vitePlugins.mjs'
+import { firstScreen, precompress, vueFlags } from './scripts/vitePlugins.mjs'
 
 export default defineConfig({
   plugins: [
     vue(),
+    vueFlags(),
     // Vant components are imported per component, with their own styles,
     // wherever a template uses <van-…>.
     Components({ resolvers: [VantResolver()], dts: false }),

@@ -43,6 +43,23 @@ test.describe('earn-money tab and posters', () => {
     await expect(page.locator('body')).toContainText('活动规则')
   })
 
+  test('a background that never arrives: back still leaves the drawing screen, and the app takes taps again', async ({ page, request }) => {
+    await resetTo(request)
+    await signIn(page)
+    // The first poster's background hangs for good.
+    await page.route('**/assets/images/advert-1.jpg', () => undefined)
+    await openApp(page, MAKE_TAB)
+    await page.getByTestId('make-invite').click()
+    await expect(page.getByText('正在绘制海报')).toBeVisible()
+    // Long before the drawing gives up: the mask lets the back button through.
+    await page.getByTestId('screen-back').click({ timeout: 3000 })
+    await expect(page.getByText('正在绘制海报')).toBeHidden()
+    await expect(page.getByTestId('make-invite')).toBeVisible()
+    // Nothing is left locking the page: the tab bar answers.
+    await page.getByTestId('tab-4').click()
+    await expect(page).toHaveURL(/pages\/tabbar\/mine\/mine/)
+  })
+
   test('draws three posters, shares the third and the card, saves it, and shows the kept posters next time', async ({ page, request }) => {
     await resetTo(request)
     await signIn(page)

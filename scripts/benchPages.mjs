@@ -1,6 +1,7 @@
 // What the benchmark and the Lighthouse run share: building the app and the
 // floor page (a bare page of the same stack: Vue and the kit with a nav bar,
-// a tab bar and ten cells, built with this project's own Vite and kit), and
+// a tab bar and ten cells, built with this project's own Vite, Vue flags and
+// kit), and
 // serving each through the stand-in, which serves them as production would.
 import { spawn, spawnSync } from 'node:child_process'
 import { mkdirSync, mkdtempSync, rmSync, symlinkSync, writeFileSync } from 'node:fs'
@@ -62,14 +63,14 @@ export async function buildFloor() {
   const { default: vue } = await import('@vitejs/plugin-vue')
   const { default: Components } = await import('unplugin-vue-components/vite')
   const { VantResolver } = await import('@vant/auto-import-resolver')
-  const { precompress } = await import('./vitePlugins.mjs')
+  const { precompress, vueFlags } = await import('./vitePlugins.mjs')
   const outDir = path.join(dir, 'dist')
   mkdirSync(outDir, { recursive: true })
   await build({
     root: dir,
     configFile: false,
     logLevel: 'warn',
-    plugins: [vue(), Components({ resolvers: [VantResolver()], dts: false }), precompress()],
+    plugins: [vue(), vueFlags(), Components({ resolvers: [VantResolver()], dts: false }), precompress()],
     build: { outDir, emptyOutDir: true, target: 'es2020' },
   })
   return { outDir, cleanUp: () => rmSync(dir, { recursive: true, force: true }) }

@@ -1,4 +1,9 @@
-// Prints the free-meal tab's first load, gzip, and fails above the budget.
+// Prints the free-meal tab's first load as it comes over the wire, and
+// fails above the budget. The stand-in (as a production host) sends each
+// built file as its brotli form written by the build (see vitePlugins.mjs),
+// a file too small to be compressed as it is: those are the bytes counted
+// here, the same bodies the benchmark (scripts/bench.mjs) counts for the
+// page, its scripts and its styles.
 // The first load is index.html and what it links (the entry, and the
 // chunks it preloads for the first screen), with their static imports and
 // CSS; the chunks start-up always loads before the first screen (the
@@ -6,67 +11,76 @@
 // start: storage, app state, orientation); and the tab's own chunk with its
 // static imports and CSS. A build groups some of these into one chunk (see
 // scripts/vitePlugins.mjs); dynamic imports beyond them load later.
-import { readFileSync, existsSync } from 'node:fs'
-import { gzipSync } from 'node:zlib'
+import { readFileSync, existsSync, statSync } from 'node:fs'
 import path from 'node:path'
+import { fileURLToPath } from 'node:url'
 
 const BUDGET = 120 * 1024
-const dist = process.env.PELINOR_DIST || 'dist'
-const manifestPath = [path.join(dist, '.vite/manifest.json'), path.join(dist, 'manifest.json')].find((p) => existsSync(p))
-if (!manifestPath) {
-  console.error('No build manifest in dist/: run vite build (with build.manifest) first.')
-  process.exit(1)
-}
-const manifest = JSON.parse(readFileSync(manifestPath, 'utf8'))
 
-const files = new Set(['index.html'])
-const seen = new Set()
-function walk(key) {
-  if (seen.has(key)) return
-  seen.add(key)
-  const chunk = manifest[key]
-  if (!chunk) return
-  files.add(chunk.file)
-  for (const css of chunk.css ?? []) files.add(css)
-  for (const imp of chunk.imports ?? []) walk(imp)
+/** The first load's files in the build folder `dist`, with their sizes on the wire. */
+export function firstLoad(dist) {
+  const manifestPath = [path.join(dist, '.vite/manifest.json'), path.join(dist, 'manifest.json')].find((p) => existsSync(p))
+  if (!manifestPath) {
+    throw new Error(`No build manifest in ${dist}: run vite build (with build.manifest) first.`)
+  }
+  const manifest = JSON.parse(readFileSync(manifestPath, 'utf8'))
+
+  const files = new Set(['index.html'])
+  const seen = new Set()
+  function walk(key) {
+    if (seen.has(key)) return
+    seen.add(key)
+    const chunk = manifest[key]
+    if (!chunk) return
+    files.add(chunk.file)
+    for (const css of chunk.css ?? []) files.add(css)
+    for (const imp of chunk.imports ?? []) walk(imp)
+  }
+
+  const byFile = new Map(Object.entries(manifest).map(([k, c]) => [c.file, k]))
+  const html = readFileSync(path.join(dist, 'index.html'), 'utf8')
+  const linked = [...html.matchAll(/<(?:script|link)\b[^>]*\b(?:src|href)="\/?(assets\/[^"]+)"/g)].map((m) => m[1])
+  for (const file of linked) {
+    const key = byFile.get(file)
+    if (key) walk(key)
+    else files.add(file)
+  }
+  /** The chunk a start-up group was built as, when index.html preloads it. */
+  const preloaded = (name) => linked.filter((f) => f.startsWith(`assets/${name}-`) && f.endsWith('.js')).map((f) => byFile.get(f)).filter(Boolean)
+
+  function required(label, keys) {
+    if (keys.length === 0) {
+      throw new Error(`The build manifest has no ${label}; the first-load figure would be wrong.`)
+    }
+    for (const k of keys) walk(k)
+  }
+
+  const keys = Object.keys(manifest)
+  required('entry', keys.filter((k) => manifest[k].isEntry))
+  required('browser platform chunk', [...keys.filter((k) => k.endsWith('src/platform/browser/index.ts')), ...preloaded('browser')])
+  for (const k of keys.filter((k) => /@capacitor\/(preferences|app|screen-orientation)\/dist\/esm\/web\.js$/.test(k))) walk(k)
+  required('free-meal tab chunk', [...keys.filter((k) => k.endsWith('src/free-meal/screens/IndexTab.vue')), ...preloaded('free-meal-tab')])
+
+  const wire = (f) => {
+    const file = path.join(dist, f)
+    return existsSync(`${file}.br`) ? statSync(`${file}.br`).size : statSync(file).size
+  }
+  const rows = [...files].map((f) => [f, wire(f)]).sort((a, b) => b[1] - a[1])
+  return { rows, total: rows.reduce((s, [, size]) => s + size, 0) }
 }
 
-const byFile = new Map(Object.entries(manifest).map(([k, c]) => [c.file, k]))
-const html = readFileSync(path.join(dist, 'index.html'), 'utf8')
-const linked = [...html.matchAll(/<(?:script|link)\b[^>]*\b(?:src|href)="\/?(assets\/[^"]+)"/g)].map((m) => m[1])
-for (const file of linked) {
-  const key = byFile.get(file)
-  if (key) walk(key)
-  else files.add(file)
-}
-/** The chunk a start-up group was built as, when index.html preloads it. */
-const preloaded = (name) => linked.filter((f) => f.startsWith(`assets/${name}-`) && f.endsWith('.js')).map((f) => byFile.get(f)).filter(Boolean)
-
-function required(label, keys) {
-  if (keys.length === 0) {
-    console.error(`The build manifest has no ${label}; the first-load figure would be wrong.`)
+if (process.argv[1] && path.resolve(process.argv[1]) === fileURLToPath(import.meta.url)) {
+  let load
+  try {
+    load = firstLoad(process.env.PELINOR_DIST || 'dist')
+  } catch (e) {
+    console.error(e.message)
     process.exit(1)
   }
-  for (const k of keys) walk(k)
-}
-
-const keys = Object.keys(manifest)
-required('entry', keys.filter((k) => manifest[k].isEntry))
-required('browser platform chunk', [...keys.filter((k) => k.endsWith('src/platform/browser/index.ts')), ...preloaded('browser')])
-for (const k of keys.filter((k) => /@capacitor\/(preferences|app|screen-orientation)\/dist\/esm\/web\.js$/.test(k))) walk(k)
-required('free-meal tab chunk', [...keys.filter((k) => k.endsWith('src/free-meal/screens/IndexTab.vue')), ...preloaded('free-meal-tab')])
-
-let total = 0
-const rows = []
-for (const f of files) {
-  const size = gzipSync(readFileSync(path.join(dist, f))).length
-  total += size
-  rows.push([f, size])
-}
-rows.sort((a, b) => b[1] - a[1])
-for (const [f, s] of rows) console.log(`  ${(s / 1024).toFixed(1).padStart(7)} KB  ${f}`)
-console.log(`First load of the free-meal tab (gzip): ${(total / 1024).toFixed(1)} KB of ${BUDGET / 1024} KB`)
-if (total > BUDGET) {
-  console.error('The first load is over its budget.')
-  process.exit(1)
+  for (const [f, s] of load.rows) console.log(`  ${(s / 1024).toFixed(1).padStart(7)} KB  ${f}`)
+  console.log(`First load of the free-meal tab (brotli, as sent): ${(load.total / 1024).toFixed(1)} KB of ${BUDGET / 1024} KB`)
+  if (load.total > BUDGET) {
+    console.error('The first load is over its budget.')
+    process.exit(1)
+  }
 }

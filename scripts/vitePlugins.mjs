@@ -37,6 +37,25 @@ export function precompress(minBytes = 1024) {
 }
 
 /**
+ * Vue's compile-time flags for a build of components written with
+ * `<script setup>` only: the Options API (data, methods, mixins) is left
+ * out of the runtime, and so are the development-only hooks.
+ * @returns {import('vite').Plugin}
+ */
+export function vueFlags() {
+  return {
+    name: 'pelinor-vue-flags',
+    config: () => ({
+      define: {
+        __VUE_OPTIONS_API__: 'false',
+        __VUE_PROD_DEVTOOLS__: 'false',
+        __VUE_PROD_HYDRATION_MISMATCH_DETAILS__: 'false',
+      },
+    }),
+  }
+}
+
+/**
  * The first screen loads without a waterfall. Each group is the static
  * import closure of some modules that start-up loads through `import()`
  * (the platform, the first screen), less what the entry already holds and

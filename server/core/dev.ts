@@ -4,7 +4,7 @@
 // /__dev/ lists every control with its parameters, and the scenarios.
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify'
 import { catalogueTable } from '../../src/api/catalogueTable'
-import { reset, scenarios, world, type FailKind } from './state'
+import { reset, scenarios, world, type FailKind, type StandInUser } from './state'
 
 type DevHandler = (body: Record<string, unknown>, request: FastifyRequest) => unknown
 
@@ -34,6 +34,14 @@ export function devRoute(app: FastifyInstance, name: string, handler: DevHandler
       return reply.code(400).send({ ok: false, error: e instanceof Error ? e.message : String(e) })
     }
   })
+}
+
+/** The user a development control names by `uid` (1001 when left out). */
+export function needUser(body: Record<string, unknown>): StandInUser {
+  const uid = Number(body.uid ?? 1001)
+  const user = world.users.get(uid)
+  if (!user) throw new Error(`no user ${String(body.uid)}`)
+  return user
 }
 
 const FAIL_KINDS: FailKind[] = ['msg', 'error', '401', 'timeout']

@@ -144,9 +144,10 @@ export const need = {
     if (!Number.isFinite(n)) throw new Fail(`参数错误：${label}`, 400)
     return n
   },
-  text(source: Record<string, unknown>, key: string, label = key, { allowEmpty = false, max = 500 } = {}): string {
+  /** A text; a number is read as its text unless `numbers` is false (a name, say, is never a number). */
+  text(source: Record<string, unknown>, key: string, label = key, { allowEmpty = false, max = 500, numbers = true } = {}): string {
     const v = source[key]
-    if (typeof v !== 'string' && typeof v !== 'number') throw new Fail(`参数错误：${label}`, 400)
+    if (typeof v !== 'string' && (typeof v !== 'number' || !numbers)) throw new Fail(`参数错误：${label}`, 400)
     const t = String(v)
     if (!allowEmpty && t.trim() === '') throw new Fail(`请填写${label}`, 400)
     if (t.length > max) throw new Fail(`参数错误：${label}过长`, 400)

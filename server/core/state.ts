@@ -61,6 +61,16 @@ export function timeText(d: Date): string {
   return dateTimeText(d).slice(11)
 }
 
+const DATE_TIME_TEXT = /^(\d{4})-(\d{2})-(\d{2}) (\d{2}):(\d{2}):(\d{2})$/
+
+/** A local "YYYY-MM-DD HH:MM:SS" as milliseconds; NaN for any other text. */
+export function timeOf(text: string): number {
+  const m = DATE_TIME_TEXT.exec(text)
+  if (!m) return NaN
+  const [y, mo, d, h, mi, s] = m.slice(1).map(Number)
+  return new Date(y, mo - 1, d, h, mi, s).getTime()
+}
+
 /** Seeded tokens. They are the stand-in's own fixtures, not secrets of any real service. */
 export const SEED_TOKENS = {
   user: 'Bearer standin-user-1001',

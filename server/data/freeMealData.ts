@@ -2,6 +2,7 @@
 // free-meal orders. The free-meal list module seeds restaurants and
 // promotions; the order module seeds orders. Other modules read and change
 // them through these tables.
+import { now, timeOf } from '../core/state'
 
 export interface RebateTier {
   money: number
@@ -97,4 +98,23 @@ export const findActivity = indexById(() => freeMeal.activities)
 /** The caller's own order, or undefined (another user's order is never found). */
 export function findOwnOrder(uid: number, id: number): StandInOrder | undefined {
   return freeMeal.orders.find((o) => o.id === id && o.uid === uid)
+}
+
+/** A place taken by an order that ends without a rebate goes back to its promotion. */
+export function giveSlotBack(order: StandInOrder): void {
+  const activity = findActivity(order.activityId)
+  if (!activity) return
+  activity.remain = Math.min(activity.num, activity.remain + 1)
+  if (activity.remain > 0) activity.isFinish = false
+}
+
+/** Orders still waiting for their proof when its deadline has passed lapse and give their place back. */
+export function lapseOrdersPastProofDeadline(): void {
+  const t = now().getTime()
+  for (const o of freeMeal.orders) {
+    if (o.orderStatus === 1 && timeOf(o.expireTime) < t) {
+      o.orderStatus = 7
+      giveSlotBack(o)
+    }
+  }
 }

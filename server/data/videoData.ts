@@ -5,6 +5,8 @@
 // sign-up screen, publishing, account binding) read and change them through
 // these tables.
 
+import { now, timeOf } from '../core/state'
+
 /** One reward tier of a metric: reaching `count` earns `award` yuan. */
 export interface AwardTier {
   count: number
@@ -197,4 +199,31 @@ export function copyAwardDetail(a: AwardDetail): AwardDetail {
     videoComment: metric(a.videoComment),
     videoShare: metric(a.videoShare),
   }
+}
+
+export const LAPSED_TEXT = '未在规定时间内完成任务，任务已失效'
+
+/** A place taken by a sign-up that ends early goes back to its task. */
+export function givePlaceBack(taskId: number): void {
+  const task = findTask(taskId)
+  if (task) task.remain = Math.min(task.num, task.remain + 1)
+}
+
+/** Sign-ups that have not published their video by their deadline lapse and give their place back. */
+export function lapseSignUpsPastPublishDeadline(): void {
+  const t = now().getTime()
+  for (const s of video.signs) {
+    if ((s.status === SIGNED_UP || s.status === VIDEO_RECEIVED) && s.expireTime && timeOf(s.expireTime) < t) {
+      s.status = LAPSED
+      s.failDesc = LAPSED_TEXT
+      givePlaceBack(s.taskId)
+    }
+  }
+}
+
+/** Statuses in which the video has been published (or is past it). */
+const PUBLISHED_STATUSES = new Set([-3, -2, 4, 5, 6, 7])
+
+export function isPublished(s: StandInSign): boolean {
+  return s.releaseVideoTitle !== '' || PUBLISHED_STATUSES.has(s.status)
 }

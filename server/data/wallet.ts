@@ -46,6 +46,44 @@ export const wallet = {
   nextId: 1,
 }
 
+export interface CashOutConfig {
+  /** Percent. */
+  cashFeeRate: number
+  cashNumberMin: number
+  cashNumberMax: number
+}
+
+export interface PayWay {
+  mode: string
+  name: string
+}
+
+export const DEFAULT_CASH_CONFIG: CashOutConfig = { cashFeeRate: 0.6, cashNumberMin: 1, cashNumberMax: 500 }
+export const WECHAT_JUMP = 'wechat-jump'
+export const PAY_WAY_PRESETS: Record<string, PayWay[]> = {
+  default: [{ mode: WECHAT_JUMP, name: 'wechat-app' }],
+  none: [],
+  'no-wechat': [{ mode: 'alipay', name: 'alipay-app' }],
+  several: [
+    { mode: 'alipay', name: 'alipay-app' },
+    { mode: WECHAT_JUMP, name: 'wechat-app-2' },
+    { mode: WECHAT_JUMP, name: 'wechat-app-3' },
+  ],
+}
+/** The withdrawal configuration and the payment channels the wallet offers, as the controls set them. */
+export const walletSettings = {
+  cashConfig: { ...DEFAULT_CASH_CONFIG },
+  payWays: [...PAY_WAY_PRESETS.default],
+  /** Set by a control: the next withdrawal is carried out at once but answered this much later. */
+  nextReplyDelayMs: 0,
+  withdrawals: [] as { uid: number; amount: string; payment: string; realMoney: string; serverFee: string; time: string }[],
+}
+
+/** Whether a WeChat channel of this name is offered now. */
+export function offersWechatChannel(name: string): boolean {
+  return walletSettings.payWays.some((w) => w.mode === WECHAT_JUMP && w.name === name)
+}
+
 export class WalletShortfall extends Error {}
 
 export const toCents = (x: Decimal.Value) => new Decimal(x).toDecimalPlaces(2, Decimal.ROUND_HALF_UP)

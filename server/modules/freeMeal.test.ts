@@ -2,7 +2,9 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import type { FastifyInstance } from 'fastify'
 import { buildServer } from '../app'
-import { reset } from '../core/state'
+import { metresBetween } from '../core/geo'
+import { now, reset, timeOf } from '../core/state'
+import { freeMeal, type StandInActivity } from '../data/freeMealData'
 
 let app: FastifyInstance
 
@@ -99,6 +101,93 @@ describe('promotion list', () => {
   it('a long list for scrolling in its own scenario', async () => {
     reset('many-promotions')
     expect((await list({ limit: 10 })).result!.total).toBeGreaterThanOrEqual(300)
+  })
+})
+
+// The list's reply worked out the plain way, over copies of every promotion:
+// what the paged list must answer for the same query, to the row.
+function plainList(q: Record<string, string | number | boolean>, search = false) {
+  const text = (k: string) => (q[k] === undefined ? undefined : String(q[k]))
+  const num = (k: string, fallback: number) => (text(k) === undefined || text(k) === '' ? fallback : Number(text(k)))
+  const lat = text('latitude')
+  const lng = text('longitude')
+  const at = now().getTime()
+  const startOf = (a: StandInActivity) => timeOf(`${a.startDate} ${a.startTime}`)
+  const rank = (a: StandInActivity) => (a.isFinish ? 2 : a.state === 3 || at < startOf(a) ? 1 : at <= timeOf(`${a.endDate} ${a.endTime}`) ? 0 : 2)
+  const rebate = (a: StandInActivity) => (a.rebateCat && a.plan[0] ? a.plan[0].rebate : a.rebate) - a.config.discount
+  let rows = freeMeal.activities.flatMap((a) => {
+    const shop = freeMeal.shops.find((s) => s.id === a.shopId)
+    if (!shop || shop.cityName !== (text('cityName') ?? '')) return []
+    const distance = lat && lng ? metresBetween(Number(lat), Number(lng), shop.latitude, shop.longitude) : -1
+    return [{ row: { ...a, shopName: shop.shopName, shopImg: shop.image, distance }, categoryId: shop.categoryId }]
+  })
+  if (search) rows = rows.filter((r) => r.row.shopName.includes(text('shopName') ?? ''))
+  else {
+    const far = (d: number) => (d < 0 ? Infinity : d)
+    const orders: Record<number, (a: (typeof rows)[number]['row'], b: (typeof rows)[number]['row']) => number> = {
+      0: (a, b) => rank(a) - rank(b) || a.id - b.id,
+      1: (a, b) => rebate(b) - rebate(a) || a.id - b.id,
+      2: (a, b) => far(a.distance) - far(b.distance) || a.id - b.id,
+      3: (a, b) => startOf(a) - startOf(b) || a.id - b.id,
+      4: (a, b) => b.id - a.id,
+    }
+    rows = rows
+      .filter(({ row, categoryId }) =>
+        (num('categoryId', 0) === 0 || categoryId === num('categoryId', 0)) &&
+        (num('platform', 0) === 0 || row.platform === num('platform', 0)) &&
+        (num('cat', 0) !== 2 || row.cat === 2) &&
+        (text('canDelivered') !== 'true' || row.canDelivered))
+      .sort((a, b) => orders[num('orderBy', 0)](a.row, b.row))
+  }
+  const page = num('page', 1)
+  const limit = num('limit', 10)
+  return { data: rows.slice((page - 1) * limit, page * limit).map((r) => r.row), total: rows.length }
+}
+
+describe('promotion list over a long list', () => {
+  beforeEach(() => reset('many-promotions'))
+
+  type Query = Record<string, string | number | boolean>
+  const nowhere = { latitude: '', longitude: '' }
+  it.each<Query>([
+    ...[0, 1, 2, 3, 4].flatMap((orderBy) => [
+      { orderBy, page: 1, limit: 10 },
+      { orderBy, page: 7, limit: 20 },
+      { orderBy, page: 4, limit: 100 },
+      { orderBy, ...nowhere, page: 2, limit: 15 },
+    ]),
+    { orderBy: 2, ...nowhere, page: 1, limit: 50 },
+    { categoryId: 11, orderBy: 2, page: 2, limit: 10 },
+    { platform: 2, cat: 2, orderBy: 1, page: 1, limit: 30 },
+    { canDelivered: true, platform: 1, orderBy: 0, page: 3, limit: 10 },
+    { canDelivered: true, categoryId: 13, orderBy: 3, page: 1, limit: 100 },
+    { cityName: '杭州市', latitude: '30.2770', longitude: '120.1675', orderBy: 2, page: 1, limit: 10 },
+    { cityName: '北京市', page: 1, limit: 10 },
+  ])('answers as the whole list would, to the row: %o', async (q) => {
+    const query = { ...SHANGHAI, ...q }
+    const reply = await get('/client/task/v1/activity/page', query)
+    expect(reply.code).toBe(100)
+    expect(reply.result).toEqual(plainList(query))
+  })
+
+  it.each<Query>([
+    { shopName: '长列表餐厅1', page: 2, limit: 10 },
+    { shopName: '', page: 17, limit: 20 },
+    { shopName: '餐厅', ...nowhere, page: 1, limit: 5 },
+  ])('searches as the whole list would: %o', async (q) => {
+    const query = { ...SHANGHAI, ...q }
+    const reply = await get('/client/task/v1/activity/search', query)
+    expect(reply.result).toEqual(plainList(query, true))
+  })
+
+  it('follows a promotion whose window changes between two reads', async () => {
+    const query = { ...SHANGHAI, orderBy: 0, page: 1, limit: 5 }
+    const before = (await get('/client/task/v1/activity/page', query)).result!.data
+    const first = freeMeal.activities.find((a) => a.id === before[0].id)!
+    first.startDate = first.endDate = '2999-01-01'
+    const after = await get('/client/task/v1/activity/page', query)
+    expect(after.result!.data.map((x) => x.id)).not.toContain(first.id)
+    expect(after.result).toEqual(plainList(query))
   })
 })
 

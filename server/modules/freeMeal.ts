@@ -3,9 +3,10 @@
 // the search by restaurant name, and the map service's reverse geocoding
 // under /stand-in/map.
 import type { FastifyInstance } from 'fastify'
+import { metresBetween, metresFrom, optCoordinate, type Position } from '../core/geo'
 import { Fail, need, op, paginate } from '../core/ops'
-import { declareScenario, now, onReset } from '../core/state'
-import { findShop, freeMeal, type StandInActivity } from '../data/freeMealData'
+import { declareScenario, now, onReset, timeOf } from '../core/state'
+import { findShop, freeMeal, type StandInActivity, type StandInShop } from '../data/freeMealData'
 import { CATEGORIES, PLACES, seedFreeMeal } from '../data/freeMealSeed'
 
 const CATE_SCREEN = '/pages/subPack/pages/index/cate-index/cate-index'
@@ -32,38 +33,35 @@ function banners() {
   }
 }
 
-/** A local "YYYY-MM-DD HH:MM:SS" as milliseconds. */
-function parseLocal(text: string): number {
-  const m = /^(\d{4})-(\d{2})-(\d{2}) (\d{2}):(\d{2}):(\d{2})$/.exec(text)
-  if (!m) return NaN
-  const [y, mo, d, h, mi, s] = m.slice(1).map(Number)
-  return new Date(y, mo - 1, d, h, mi, s).getTime()
-}
-
-/** Metres between two GCJ-02 points (haversine). */
-export function metresBetween(lat1: number, lng1: number, lat2: number, lng2: number): number {
-  const rad = Math.PI / 180
-  const dLat = (lat2 - lat1) * rad
-  const dLng = (lng2 - lng1) * rad
-  const a = Math.sin(dLat / 2) ** 2 + Math.cos(lat1 * rad) * Math.cos(lat2 * rad) * Math.sin(dLng / 2) ** 2
-  return Math.round(2 * 6_371_000 * Math.asin(Math.sqrt(a)))
-}
-
-function optCoordinate(query: Record<string, string>, key: string): number | undefined {
-  const v = query[key]
-  if (v === undefined || v.trim() === '') return undefined
-  return need.num(query, key)
-}
-
 function maxRebate(a: StandInActivity): number {
   return (a.rebateCat && a.plan[0] ? a.plan[0].rebate : a.rebate) - a.config.discount
+}
+
+interface Window {
+  startDate: string
+  startTime: string
+  endDate: string
+  endTime: string
+  start: number
+  end: number
+}
+
+const windows = new WeakMap<StandInActivity, Window>()
+
+/** A promotion's window in milliseconds, read from its texts again only when they change. */
+function windowOf(a: StandInActivity): Window {
+  const known = windows.get(a)
+  if (known && known.startDate === a.startDate && known.startTime === a.startTime && known.endDate === a.endDate && known.endTime === a.endTime) return known
+  const { startDate, startTime, endDate, endTime } = a
+  const w = { startDate, startTime, endDate, endTime, start: timeOf(`${startDate} ${startTime}`), end: timeOf(`${endDate} ${endTime}`) }
+  windows.set(a, w)
+  return w
 }
 
 /** Open first, then upcoming, then ended or sold out. */
 function stateRank(a: StandInActivity, at: number): number {
   if (a.isFinish) return 2
-  const start = parseLocal(`${a.startDate} ${a.startTime}`)
-  const end = parseLocal(`${a.endDate} ${a.endTime}`)
+  const { start, end } = windowOf(a)
   if (a.state === 3 || at < start) return 1
   return at <= end ? 0 : 2
 }
@@ -74,22 +72,54 @@ interface Row extends StandInActivity {
   distance: number
 }
 
-function rowsFor(query: Record<string, string>): Row[] {
-  const cityName = need.optText(query, 'cityName')
-  const lat = optCoordinate(query, 'latitude')
-  const lng = optCoordinate(query, 'longitude')
-  const rows: Row[] = []
-  for (const a of freeMeal.activities) {
-    const shop = findShop(a.shopId)
-    if (!shop || shop.cityName !== cityName) continue
-    const distance = lat === undefined || lng === undefined ? -1 : metresBetween(lat, lng, shop.latitude, shop.longitude)
-    rows.push({ ...a, shopName: shop.shopName, shopImg: shop.image, distance })
-  }
-  return rows
+/** A promotion of the asked city with its restaurant: references into the tables, nothing copied. */
+interface Entry {
+  activity: StandInActivity
+  shop: StandInShop
+  /** The sort key of the asked order. */
+  key: number
 }
 
-function categoryOf(row: Row): number {
-  return findShop(row.shopId)?.categoryId ?? 0
+/** The caller's position from the query, or none when either coordinate is left out. */
+function sentPosition(query: Record<string, string>): Position | undefined {
+  const latitude = optCoordinate(query, 'latitude')
+  const longitude = optCoordinate(query, 'longitude')
+  return latitude === undefined || longitude === undefined ? undefined : { latitude, longitude }
+}
+
+/** The promotions of the query's city that `keep` passes, in the tables' order. */
+function entriesFor(cityName: string, keep: (a: StandInActivity, shop: StandInShop) => boolean): Entry[] {
+  const entries: Entry[] = []
+  for (const activity of freeMeal.activities) {
+    const shop = findShop(activity.shopId)
+    if (shop && shop.cityName === cityName && keep(activity, shop)) entries.push({ activity, shop, key: 0 })
+  }
+  return entries
+}
+
+/** One page of the entries as the list shows them: only the page's rows are copied. */
+function pageOf(entries: Entry[], page: number, limit: number, position: Position | undefined): { data: Row[]; total: number } {
+  const { data, total } = paginate(entries, page, limit)
+  return {
+    data: data.map(({ activity, shop }) => ({ ...activity, shopName: shop.shopName, shopImg: shop.image, distance: metresFrom(position, shop) })),
+    total,
+  }
+}
+
+/**
+ * Each sort order as a key worked out once per promotion (lower first), ties
+ * by id: open first, then upcoming, then ended or sold out; the highest
+ * rebate; the nearest (unknown distances last); the earliest start; the newest.
+ */
+const SORT_KEYS: Record<number, (e: Entry, at: number, position: Position | undefined) => number> = {
+  0: (e, at) => stateRank(e.activity, at),
+  1: (e) => -maxRebate(e.activity),
+  2: (e, _at, position) => {
+    const d = metresFrom(position, e.shop)
+    return d < 0 ? Infinity : d
+  },
+  3: (e) => windowOf(e.activity).start,
+  4: (e) => -e.activity.id,
 }
 
 export function registerFreeMeal(app: FastifyInstance): void {
@@ -123,24 +153,21 @@ export function registerFreeMeal(app: FastifyInstance): void {
       if (![0, 1, 2].includes(platform)) throw new Fail('参数错误：platform', 400)
       if (![0, 1, 2, 3, 4].includes(orderBy)) throw new Fail('参数错误：orderBy', 400)
       const deliverableOnly = query.canDelivered === 'true'
+      const cityName = need.optText(query, 'cityName')
+      const position = sentPosition(query)
       const at = now().getTime()
-      let rows = rowsFor(query).filter(
-        (r) =>
-          (categoryId === 0 || categoryOf(r) === categoryId) &&
-          (platform === 0 || r.platform === platform) &&
-          (cat !== 2 || r.cat === 2) &&
-          (!deliverableOnly || r.canDelivered),
+      const entries = entriesFor(
+        cityName,
+        (a, shop) =>
+          (categoryId === 0 || shop.categoryId === categoryId) &&
+          (platform === 0 || a.platform === platform) &&
+          (cat !== 2 || a.cat === 2) &&
+          (!deliverableOnly || a.canDelivered),
       )
-      const byDefault = (a: Row, b: Row) => stateRank(a, at) - stateRank(b, at) || a.id - b.id
-      const sorters: Record<number, (a: Row, b: Row) => number> = {
-        0: byDefault,
-        1: (a, b) => maxRebate(b) - maxRebate(a) || a.id - b.id,
-        2: (a, b) => (a.distance < 0 ? Infinity : a.distance) - (b.distance < 0 ? Infinity : b.distance) || a.id - b.id,
-        3: (a, b) => parseLocal(`${a.startDate} ${a.startTime}`) - parseLocal(`${b.startDate} ${b.startTime}`) || a.id - b.id,
-        4: (a, b) => b.id - a.id,
-      }
-      rows = [...rows].sort(sorters[orderBy])
-      return paginate(rows, page, limit)
+      const keyOf = SORT_KEYS[orderBy]
+      for (const e of entries) e.key = keyOf(e, at, position)
+      entries.sort((x, y) => x.key - y.key || x.activity.id - y.activity.id)
+      return pageOf(entries, page, limit, position)
     },
     { auth: false },
   )
@@ -151,9 +178,10 @@ export function registerFreeMeal(app: FastifyInstance): void {
     ({ query }) => {
       const { page, limit } = need.page(query)
       const shopName = need.text(query, 'shopName', '店铺名称', { allowEmpty: true, max: 50 })
+      const cityName = need.optText(query, 'cityName')
+      const position = sentPosition(query)
       // A literal part of the name; nothing in the term is a pattern.
-      const rows = rowsFor(query).filter((r) => r.shopName.includes(shopName))
-      return paginate(rows, page, limit)
+      return pageOf(entriesFor(cityName, (_a, shop) => shop.shopName.includes(shopName)), page, limit, position)
     },
     { auth: false },
   )

@@ -3,18 +3,12 @@
 // distance and name filters and the five sort orders.
 import type { FastifyInstance } from 'fastify'
 import { devRoute } from '../core/dev'
+import { metresFrom, positionOf, type Position } from '../core/geo'
 import { Fail, need, op, paginate } from '../core/ops'
 import { declareScenario, onReset } from '../core/state'
 import { categoryName, findGroupPackage, groupBuying, packagesOnSale, seedGroupBuying, type GroupShop } from '../data/groupData'
-import { metresBetween } from './freeMeal'
 
 export const SORT_ORDERS = [0, 1, 2, 3, 4] as const
-
-function optCoordinate(query: Record<string, string>, key: string): number | undefined {
-  const v = query[key]
-  if (v === undefined || v.trim() === '') return undefined
-  return need.num(query, key)
-}
 
 export interface GroupStoreRow {
   id: number
@@ -30,7 +24,7 @@ export interface GroupStoreRow {
 }
 
 /** One shop as the list shows it: stock and sales summed over the packages on sale. */
-export function storeRow(shop: GroupShop, position: { latitude: number; longitude: number } | undefined): GroupStoreRow {
+export function storeRow(shop: GroupShop, position: Position | undefined): GroupStoreRow {
   const packages = packagesOnSale(shop.shopId)
   let totalNum = 0
   let totalSale = 0
@@ -46,21 +40,12 @@ export function storeRow(shop: GroupShop, position: { latitude: number; longitud
     shopLogo: shop.shopLogo,
     shopName: shop.shopName,
     catName: categoryName(shop.catId),
-    distance: position ? metresBetween(position.latitude, position.longitude, shop.latitude, shop.longitude) : -1,
+    distance: metresFrom(position, shop),
     totalNum,
     totalSale,
     unrealSaleNum,
     activityList: packages.map((p) => ({ id: p.id, price: p.price, rebate: p.rebate, oldPrice: p.oldPrice, label: p.label })),
   }
-}
-
-/** The caller's position from the query, or none when either coordinate is left out. */
-export function positionOf(query: Record<string, string>): { latitude: number; longitude: number } | undefined {
-  const latitude = optCoordinate(query, 'latitude')
-  const longitude = optCoordinate(query, 'longitude')
-  if (latitude === undefined || longitude === undefined) return undefined
-  if (Math.abs(latitude) > 90 || Math.abs(longitude) > 180) throw new Fail('参数错误：位置', 400)
-  return { latitude, longitude }
 }
 
 const shownSold = (r: GroupStoreRow) => Math.max(r.unrealSaleNum, r.totalSale)

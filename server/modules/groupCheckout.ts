@@ -6,7 +6,8 @@
 // in decimal and never below zero, and an order paid at most once.
 import Decimal from 'decimal.js'
 import type { FastifyInstance } from 'fastify'
-import { devRoute } from '../core/dev'
+import { devRoute, needUser } from '../core/dev'
+import { metresFrom, positionOf } from '../core/geo'
 import { Fail, need, op } from '../core/ops'
 import { dateTimeText, declareScenario, now, onReset, world, type StandInUser } from '../core/state'
 import { SERVICE_WAY } from '../data/coupons'
@@ -22,11 +23,8 @@ import {
   vouchersBought,
   type StandInGroupOrder,
 } from '../data/groupOrders'
-import { changeBalance, toCents, WalletShortfall } from '../data/wallet'
+import { changeBalance, offersWechatChannel, toCents, WalletShortfall } from '../data/wallet'
 import { prepayParams, resetWechatOutcome, setNextWechatOutcome, takeWechatOutcome, WECHAT_OUTCOMES, type WechatOutcome } from '../data/wechatPay'
-import { metresBetween } from './freeMeal'
-import { positionOf } from './groupBuying'
-import { needUser, walletSettings } from './wallet'
 
 export const GROUP_PAYMENT = { typeId: -2, info: '团购订单支付' } as const
 
@@ -183,12 +181,11 @@ export function registerGroupCheckout(app: FastifyInstance): void {
     ({ query }) => {
       const shop = findGroupShop(needId(query, 'id', '店铺'))
       if (!shop) throw new Fail('店铺不存在')
-      const position = positionOf(query)
       return {
         shopName: shop.shopName,
         shopLogo: shop.shopLogo,
         catName: categoryName(shop.catId),
-        distance: position ? metresBetween(position.latitude, position.longitude, shop.latitude, shop.longitude) : -1,
+        distance: metresFrom(positionOf(query), shop),
         shopAddress: shop.shopAddress,
         phone: shop.phone,
         activityList: packagesOnSale(shop.shopId).map((p) => ({
@@ -282,7 +279,7 @@ export function registerGroupCheckout(app: FastifyInstance): void {
   op(app, 'groupOrderByWechatUrl', ({ body, user }) => {
     const order = ownOrder(user, body)
     const paymentName = need.text(body, 'paymentName', '支付方式', { max: 100 })
-    if (!walletSettings.payWays.some((w) => w.mode === 'wechat-jump' && w.name === paymentName)) throw new Fail('当前支付方式不可用')
+    if (!offersWechatChannel(paymentName)) throw new Fail('当前支付方式不可用')
     const { pkg, coupon } = checkPayable(user, order)
     const params = prepayParams(order.orderNo, now())
     // The payment notice of WeChat Pay, as the control chose it.

@@ -6,6 +6,7 @@ import { registerOrders } from './orders'
 import { registerProof } from './proof'
 import { registerProfile } from './profile'
 import { registerPictureFiles } from '../core/pictures'
+import { registerOrderPageControls } from '../orderPages/server'
 import { registerRedPacket } from './redPacket'
 import { registerVideoTasks } from './videoTasks'
 import { registerVideoSignUp } from './videoSignUp'
@@ -26,6 +27,8 @@ export const modules: ((app: FastifyInstance) => void | Promise<void>)[] = [
   registerFreeMeal,
   registerOrders,
   registerProof,
+  // The order pages themselves are served from their own origin (server/orderPages).
+  registerOrderPageControls,
   registerProfile,
   registerPictureFiles,
   registerRedPacket,

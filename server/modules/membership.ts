@@ -8,9 +8,8 @@ import type { FastifyInstance } from 'fastify'
 import Decimal from 'decimal.js'
 import { Fail, need, op } from '../core/ops'
 import { devRoute } from '../core/dev'
-import { dateTimeText, now, onReset, type StandInUser } from '../core/state'
-import { WalletShortfall, changeBalance, changeTickets } from '../data/wallet'
-import { WECHAT_JUMP, walletSettings } from './wallet'
+import { dateTimeText, now, onReset, timeOf, type StandInUser } from '../core/state'
+import { WalletShortfall, changeBalance, changeTickets, offersWechatChannel } from '../data/wallet'
 
 export interface CashPlan {
   price: number
@@ -59,15 +58,6 @@ function seed(): void {
   membership.nextOrder = 1
 }
 
-const EXPIRE_TEXT = /^(\d{4})-(\d{2})-(\d{2}) (\d{2}):(\d{2}):(\d{2})$/
-
-function parseExpire(text: string): Date | undefined {
-  const m = EXPIRE_TEXT.exec(text)
-  if (!m) return undefined
-  const [, y, mo, d, h, mi, s] = m.map(Number)
-  return new Date(y!, mo! - 1, d!, h!, mi!, s!)
-}
-
 /** One calendar month later; the 31st of a shorter month ends on its last day. */
 export function monthAfter(from: Date): Date {
   const to = new Date(from.getTime())
@@ -81,8 +71,8 @@ export function monthAfter(from: Date): Date {
 
 /** Extends the membership by a month from the later of now and its end. */
 export function extendMembership(user: StandInUser, at: Date = now()): void {
-  const end = user.isVip ? parseExpire(user.expireTime) : undefined
-  const from = end && end.getTime() > at.getTime() ? end : at
+  const end = user.isVip ? timeOf(user.expireTime) : NaN
+  const from = end > at.getTime() ? new Date(end) : at
   user.isVip = true
   user.expireTime = dateTimeText(monthAfter(from))
 }
@@ -126,7 +116,7 @@ export function registerMembership(app: FastifyInstance): void {
   op(app, 'buyMemberUrl', ({ body, user }) => {
     needOne(body)
     const paymentName = need.text(body, 'paymentName', '支付方式')
-    if (!walletSettings.payWays.some((w) => w.mode === WECHAT_JUMP && w.name === paymentName)) throw new Fail('当前支付方式不可用')
+    if (!offersWechatChannel(paymentName)) throw new Fail('当前支付方式不可用')
     const price = new Decimal(firstCashPlan().price)
     const order: MemberOrder = {
       prepayid: `wx-member-${membership.nextOrder++}-${randomText(8)}`,

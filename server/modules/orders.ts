@@ -5,8 +5,9 @@ import type { FastifyInstance } from 'fastify'
 import Decimal from 'decimal.js'
 import { Fail, need, op, paginate } from '../core/ops'
 import { devRoute } from '../core/dev'
-import { dateTimeText, declareScenario, now, onReset, world, type StandInUser } from '../core/state'
-import { findActivity, findOwnOrder, findShop, freeMeal, type StandInActivity, type StandInOrder } from '../data/freeMealData'
+import { metresBetween } from '../core/geo'
+import { dateTimeText, declareScenario, now, onReset, timeOf, world, type StandInUser } from '../core/state'
+import { findActivity, findOwnOrder, findShop, freeMeal, giveSlotBack, lapseOrdersPastProofDeadline, type StandInActivity, type StandInOrder } from '../data/freeMealData'
 import { BALANCE_KIND, TICKET_KIND, changeBalance, changeTickets } from '../data/wallet'
 
 /** How long an applicant has to submit the proof. */
@@ -60,45 +61,12 @@ export function orderView(order: StandInOrder): Record<string, unknown> {
   }
 }
 
-function readTime(text: string): number {
-  const m = /^(\d{4})-(\d{2})-(\d{2}) (\d{2}):(\d{2}):(\d{2})$/.exec(text)
-  if (!m) return NaN
-  const [y, mo, d, h, mi, s] = m.slice(1).map(Number)
-  return new Date(y, mo - 1, d, h, mi, s).getTime()
-}
-
-function giveSlotBack(order: StandInOrder): void {
-  const activity = findActivity(order.activityId)
-  if (!activity) return
-  activity.remain = Math.min(activity.num, activity.remain + 1)
-  if (activity.remain > 0) activity.isFinish = false
-}
-
-/** Orders waiting for their proof lapse once their deadline has passed. */
-export function lapseOverdue(): void {
-  const t = now().getTime()
-  for (const o of freeMeal.orders) {
-    if (o.orderStatus === 1 && readTime(o.expireTime) < t) {
-      o.orderStatus = 7
-      giveSlotBack(o)
-    }
-  }
-}
-
 /** Whether the promotion's daily window is open now. */
 function windowOpen(a: StandInActivity, at: Date): boolean {
-  const start = readTime(`${a.startDate} ${a.startTime}`)
-  const end = readTime(`${a.endDate} ${a.endTime}`)
+  const start = timeOf(`${a.startDate} ${a.startTime}`)
+  const end = timeOf(`${a.endDate} ${a.endTime}`)
   const t = at.getTime()
   return Number.isFinite(start) && Number.isFinite(end) && t >= start && t <= end
-}
-
-function distanceMetres(lat1: number, lng1: number, lat2: number, lng2: number): number {
-  const rad = Math.PI / 180
-  const dLat = (lat2 - lat1) * rad
-  const dLng = (lng2 - lng1) * rad
-  const a = Math.sin(dLat / 2) ** 2 + Math.cos(lat1 * rad) * Math.cos(lat2 * rad) * Math.sin(dLng / 2) ** 2
-  return Math.round(6371000 * 2 * Math.atan2(Math.sqrt(a), Math.sqrt(1 - a)))
 }
 
 function position(query: Record<string, string>): { lat: number; lng: number } | undefined {
@@ -174,7 +142,7 @@ function seedOrders(scenario: string): void {
 
 function ownOrder(user: StandInUser, body: Record<string, unknown>): StandInOrder {
   const id = need.int(body, 'id', '订单')
-  lapseOverdue()
+  lapseOrdersPastProofDeadline()
   const order = findOwnOrder(user.uid, id)
   if (!order) throw new Fail('订单不存在')
   return order
@@ -214,7 +182,7 @@ export function moveOrder(body: Record<string, unknown>): { order: Record<string
     case 7: {
       // The deadline is put just behind the clock, as if it had passed.
       const past = dateTimeText(new Date(now().getTime() - 1000))
-      if (!(readTime(order.expireTime) < now().getTime())) order.expireTime = past
+      if (!(timeOf(order.expireTime) < now().getTime())) order.expireTime = past
       giveSlotBack(order)
       break
     }
@@ -235,7 +203,7 @@ export function registerOrders(app: FastifyInstance): void {
       const shop = findShop(shopId)
       if (!shop) throw new Fail('店铺不存在')
       const at = position(query)
-      const distance = at ? distanceMetres(at.lat, at.lng, shop.latitude, shop.longitude) : -1
+      const distance = at ? metresBetween(at.lat, at.lng, shop.latitude, shop.longitude) : -1
       const activities = freeMeal.activities.filter((a) => a.shopId === shopId)
       return {
         shopInfo: {
@@ -271,7 +239,7 @@ export function registerOrders(app: FastifyInstance): void {
     if (activity.state === 3) throw new Fail('当前活动未开始')
     if (activity.isFinish || activity.remain <= 0) throw new Fail('活动已抢光')
     if (!windowOpen(activity, at)) throw new Fail('当前不在活动时间内')
-    lapseOverdue()
+    lapseOrdersPastProofDeadline()
     const open = freeMeal.orders.some((o) => o.uid === user.uid && o.activityId === activityId && o.orderStatus >= 1 && o.orderStatus <= 3)
     if (open) throw new Fail('您已报名该活动，请先完成当前订单')
     const cost = activity.config.ticket
@@ -287,7 +255,7 @@ export function registerOrders(app: FastifyInstance): void {
     const { page, limit } = need.page(query)
     const status = need.optInt(query, 'orderStatus', 0)
     if (status < 0 || status > 7) throw new Fail('参数错误：orderStatus', 400)
-    lapseOverdue()
+    lapseOrdersPastProofDeadline()
     const rows = freeMeal.orders
       .filter((o) => o.uid === user.uid && (status === 0 || o.orderStatus === status))
       .sort((a, b) => b.createTime.localeCompare(a.createTime) || b.id - a.id)

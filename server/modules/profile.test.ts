@@ -137,6 +137,11 @@ describe('merchant application', () => {
     ['another user’s picture', async () => ({ image: [await uploaded(other)] }), '图片无效，请重新上传'],
     ['pictures from a signed-out sender', async () => ({ image: [await uploaded()], signedOut: true }), '图片无效，请重新上传'],
     ['image as a text', () => Promise.resolve({ image: '/stand-in/uploads/x.png' }), '参数错误：图片'],
+    ['image as null', () => Promise.resolve({ image: null }), '参数错误：图片'],
+    ['no image list', () => Promise.resolve({ image: undefined }), '参数错误：图片'],
+    ['a contact that is a number', () => Promise.resolve({ contacts: 12345 }), '参数错误：您的称呼'],
+    ['a shop name that is a number', () => Promise.resolve({ name: 8888 }), '参数错误：店铺名称'],
+    ['an address that is a number', () => Promise.resolve({ address: 1 }), '参数错误：店铺地址'],
     ['a landline number', () => Promise.resolve({ phone: '02866668888' }), '请输入正确的电话号码'],
     ['blanks around the number', () => Promise.resolve({ phone: ' 13800138000 ' }), '请输入正确的电话号码'],
     ['an empty contact', () => Promise.resolve({ contacts: '  ' }), '请填写您的称呼'],
@@ -161,6 +166,9 @@ describe('city-partner application', () => {
     [{ city: ' ' }, '请填写加盟城市'],
     [{ phone: '1380013800' }, '请输入正确的电话号码'],
     [{ contacts: ['李'] }, '参数错误：您的称呼'],
+    [{ contacts: 7 }, '参数错误：您的称呼'],
+    [{ name: 2024 }, '参数错误：经营主体名称'],
+    [{ city: 23 }, '参数错误：加盟城市'],
   ])('refuses %o', async (change, msg) => {
     expect(await join({ ...valid, ...change })).toMatchObject({ code: 400, msg })
     expect((await applications()).join).toEqual([])
@@ -170,5 +178,37 @@ describe('city-partner application', () => {
     await join(valid)
     reset('default')
     expect((await applications()).join).toEqual([])
+  })
+})
+
+describe('an application sent again', () => {
+  const clock = (advanceMs: number) => app.inject({ method: 'POST', url: '/__dev/clock', payload: { advanceMs } })
+  const kinds = [
+    ['merchant', settle, { contacts: '王老板', phone: '13800138000', name: '好味小厨', address: '春熙路1号', image: [] }, 'settle'],
+    ['city-partner', join, { contacts: '李女士', phone: '13900139000', name: '', city: '成都' }, 'join'],
+  ] as const
+
+  it.each(kinds)('a %s application resent unchanged within minutes is the one already received', async (_kind, send, body, list) => {
+    const first = await send(body)
+    expect(first).toMatchObject({ code: 100 })
+    await clock(4 * 60_000)
+    expect(await send(body)).toEqual(first)
+    expect((await applications())[list]).toEqual([expect.objectContaining({ ...body, uid: 1001 })])
+  })
+
+  it.each(kinds)('a %s application is recorded again when it differs, comes from someone else, or comes later', async (_kind, send, body, list) => {
+    await send(body)
+    await send({ ...body, contacts: `${body.contacts}2` })
+    await send(body, other)
+    await send(body, {})
+    await clock(5 * 60_000)
+    await send(body)
+    expect((await applications())[list].map((r) => [r.contacts, r.uid])).toEqual([
+      [body.contacts, 1001],
+      [`${body.contacts}2`, 1001],
+      [body.contacts, 1002],
+      [body.contacts, null],
+      [body.contacts, 1001],
+    ])
   })
 })

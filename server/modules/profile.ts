@@ -1,6 +1,8 @@
 // The user's own profile (avatar and nickname), the common picture upload,
 // and the merchant and city-partner applications, with a development
-// control that lists the applications received.
+// control that lists the applications received. An application sent again
+// unchanged within a few minutes (a retry after the reply was lost) is
+// answered as the one already received, not recorded twice.
 import type { FastifyInstance } from 'fastify'
 import { Fail, need, op } from '../core/ops'
 import { devRoute } from '../core/dev'
@@ -11,6 +13,8 @@ import { dateTimeText, now, onReset } from '../core/state'
 export const MAX_NICK = 20
 /** Most pictures one merchant application carries. */
 export const MAX_APPLICATION_PICTURES = 3
+/** How long an identical application from the same sender is taken for a resend of the first. */
+export const REPEAT_WINDOW_MS = 5 * 60_000
 
 const MOBILE = /^1[3-9]\d{9}$/
 
@@ -38,6 +42,8 @@ const state = {
   uploads: new Map<string, number>(),
   settle: [] as SettleApplicationRecord[],
   join: [] as CityJoinApplicationRecord[],
+  /** When each application was received, by what it says (its kind, sender and fields). */
+  received: new Map<string, number>(),
 }
 
 const charCount = (t: string) => Array.from(t).length
@@ -48,10 +54,12 @@ function phone(body: Record<string, unknown>): string {
   return v
 }
 
-/** The pictures of an application: addresses this stand-in gave the sender, at most three. */
+/**
+ * The pictures of an application: a list (empty when none, as the form sends
+ * it) of addresses this stand-in gave the sender, at most three.
+ */
 function applicationPictures(body: Record<string, unknown>, uid: number | null): string[] {
   const v = body.image
-  if (v === undefined || v === null) return []
   if (!Array.isArray(v)) throw new Fail('参数错误：图片', 400)
   if (v.length > MAX_APPLICATION_PICTURES) throw new Fail(`最多上传${MAX_APPLICATION_PICTURES}张图片`, 400)
   for (const url of v) {
@@ -60,11 +68,30 @@ function applicationPictures(body: Record<string, unknown>, uid: number | null):
   return [...(v as string[])]
 }
 
+/** A text field of an application form: a text, never a number or anything else. */
+function formText(body: Record<string, unknown>, key: string, label: string, options: { max: number; allowEmpty?: boolean }): string {
+  return need.text(body, key, label, { ...options, numbers: false })
+}
+
+/**
+ * Records an application unless the same sender sent the same one within
+ * the repeat window; either way the sender is answered alike.
+ */
+function receive<T extends { uid: number | null; time: string }>(kind: 'settle' | 'join', list: T[], record: Omit<T, 'time'>): void {
+  const key = JSON.stringify([kind, record])
+  const at = now().getTime()
+  const before = state.received.get(key)
+  if (before !== undefined && at - before >= 0 && at - before < REPEAT_WINDOW_MS) return
+  state.received.set(key, at)
+  list.push({ ...record, time: dateTimeText(now()) } as T)
+}
+
 export function registerProfile(app: FastifyInstance): void {
   onReset(() => {
     state.uploads.clear()
     state.settle = []
     state.join = []
+    state.received.clear()
   })
 
   op(app, 'uploadImgCommonUrl', async ({ user, request }) => {
@@ -104,16 +131,14 @@ export function registerProfile(app: FastifyInstance): void {
     'settleUrl',
     ({ body, user }) => {
       const uid = user?.uid ?? null
-      const record: SettleApplicationRecord = {
+      receive<SettleApplicationRecord>('settle', state.settle, {
         uid,
-        contacts: need.text(body, 'contacts', '您的称呼', { max: 20 }),
+        contacts: formText(body, 'contacts', '您的称呼', { max: 20 }),
         phone: phone(body),
-        name: need.text(body, 'name', '店铺名称', { max: 50 }),
-        address: need.text(body, 'address', '店铺地址', { max: 200, allowEmpty: true }),
+        name: formText(body, 'name', '店铺名称', { max: 50 }),
+        address: formText(body, 'address', '店铺地址', { max: 200, allowEmpty: true }),
         image: applicationPictures(body, uid),
-        time: dateTimeText(now()),
-      }
-      state.settle.push(record)
+      })
       return {}
     },
     { auth: false },
@@ -123,15 +148,13 @@ export function registerProfile(app: FastifyInstance): void {
     app,
     'joinUrl',
     ({ body, user }) => {
-      const record: CityJoinApplicationRecord = {
+      receive<CityJoinApplicationRecord>('join', state.join, {
         uid: user?.uid ?? null,
-        contacts: need.text(body, 'contacts', '您的称呼', { max: 20 }),
+        contacts: formText(body, 'contacts', '您的称呼', { max: 20 }),
         phone: phone(body),
-        name: need.text(body, 'name', '经营主体名称', { max: 50, allowEmpty: true }),
-        city: need.text(body, 'city', '加盟城市', { max: 100 }),
-        time: dateTimeText(now()),
-      }
-      state.join.push(record)
+        name: formText(body, 'name', '经营主体名称', { max: 50, allowEmpty: true }),
+        city: formText(body, 'city', '加盟城市', { max: 100 }),
+      })
       return {}
     },
     { auth: false },

@@ -8,9 +8,7 @@ import { devRoute } from '../core/dev'
 import { escapeHtml } from '../core/markup'
 import { readCheckedPicture, storePicture, type PictureKind } from '../core/pictures'
 import { dateTimeText, now, onReset } from '../core/state'
-import { findActivity, findOwnOrder } from '../data/freeMealData'
-import { registerOrderPageControls } from '../orderPages/server'
-import { lapseOverdue } from './orders'
+import { findActivity, findOwnOrder, lapseOrdersPastProofDeadline } from '../data/freeMealData'
 
 export { MAX_PICTURE_BYTES, UPLOAD_DIR, UPLOAD_PREFIX, pictureKind } from '../core/pictures'
 export const PLATFORM_PREFIX = '/stand-in/platform'
@@ -49,7 +47,7 @@ function isPictureOf(url: string, uid: number, orderId: number, mode: number): b
 }
 
 function waitingOrder(uid: number, id: number) {
-  lapseOverdue()
+  lapseOrdersPastProofDeadline()
   const order = findOwnOrder(uid, id)
   if (!order) throw new Fail('订单不存在')
   if (order.orderStatus !== 1) throw new Fail('当前订单状态不可提交凭证')
@@ -125,9 +123,6 @@ export function registerProof(app: FastifyInstance): void {
     if (!example || !request.params.name.endsWith('.svg')) return reply.code(404).send({ code: 404, msg: '图片不存在' })
     return reply.header('Content-Type', 'image/svg+xml').header('X-Content-Type-Options', 'nosniff').send(exampleSvg(example.title, example.colour))
   })
-
-  // The order pages themselves are served from their own origin (server/orderPages).
-  registerOrderPageControls(app)
 
   devRoute(app, 'recognition', (body) => {
     const mode = body.mode as RecognitionMode

@@ -11,9 +11,7 @@ import { randomBytes } from 'node:crypto'
 import { Fail, need, op, paginate } from '../core/ops'
 import { devRoute } from '../core/dev'
 import { onReset, world } from '../core/state'
-import { findOwnSign, LAPSED, SIGNED_UP, VIDEO_RECEIVED, video, type StandInSign } from '../data/videoData'
-import { lapseOverdue } from './videoTasks'
-import { isPublished } from './videoSignUp'
+import { findOwnSign, isPublished, LAPSED, lapseSignUpsPastPublishDeadline, SIGNED_UP, VIDEO_RECEIVED, video, type StandInSign } from '../data/videoData'
 
 export const PUBLISHED = -3
 /** A share failed earlier: the user may publish again. */
@@ -95,7 +93,7 @@ export function registerVideoPublish(app: FastifyInstance): void {
     if (!candidate) throw new Fail('视频不存在')
     const account = video.accounts.find((a) => a.id === accountId && a.uid === user.uid)
     if (!account) throw new Fail('抖音账号不存在')
-    lapseOverdue()
+    lapseSignUpsPastPublishDeadline()
     const sign = video.signs.find((s) => s.uid === user.uid && s.taskId === candidate.taskId)
     if (!sign) throw new Fail('您尚未报名该任务')
     if (sign.status === LAPSED) throw new Fail('任务已失效')
@@ -130,7 +128,7 @@ export function registerVideoPublish(app: FastifyInstance): void {
   })
 
   op(app, 'getMyTaskCountUrl', ({ user }) => {
-    lapseOverdue()
+    lapseSignUpsPastPublishDeadline()
     return {
       allCount: ownSigns(user.uid, 0).length,
       keepCount: ownSigns(user.uid, 1).length,
@@ -143,7 +141,7 @@ export function registerVideoPublish(app: FastifyInstance): void {
     const { page, limit } = need.page(query)
     const status = need.optInt(query, 'status', 0)
     if (status < 0 || status > 3) throw new Fail('参数错误：status', 400)
-    lapseOverdue()
+    lapseSignUpsPastPublishDeadline()
     return paginate(ownSigns(user.uid, status).map(taskRow), page, limit)
   })
 

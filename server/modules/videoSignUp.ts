@@ -13,8 +13,7 @@ import { fileURLToPath } from 'node:url'
 import { Fail, need, op, paginate } from '../core/ops'
 import { devRoute } from '../core/dev'
 import { declareScenario, onReset } from '../core/state'
-import { findOwnSign, findTask, LAPSED, METRICS, signOf, video, type CandidateVideo, type DouyinAccount, type Metric, type StandInSign } from '../data/videoData'
-import { lapseOverdue } from './videoTasks'
+import { findOwnSign, findTask, isPublished, LAPSED, lapseSignUpsPastPublishDeadline, METRICS, signOf, video, type CandidateVideo, type DouyinAccount, type Metric, type StandInSign } from '../data/videoData'
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '../..')
 
@@ -111,13 +110,6 @@ function seed(scenario: string): void {
 
 // ---- The sign-up as its owner sees it ---------------------------------------
 
-/** Statuses in which the video has been published (or is past it). */
-const PUBLISHED_STATUSES = new Set([-3, -2, 4, 5, 6, 7])
-
-export function isPublished(s: StandInSign): boolean {
-  return s.releaseVideoTitle !== '' || PUBLISHED_STATUSES.has(s.status)
-}
-
 const yuan = (x: Decimal) => x.toDecimalPlaces(2, Decimal.ROUND_HALF_UP).toNumber()
 
 const COUNT_FIELDS: Record<Metric, string> = {
@@ -205,7 +197,7 @@ export function registerVideoSignUp(app: FastifyInstance): void {
 
   op(app, 'getMyVideoTaskDetailUrl', ({ query, user }) => {
     const id = need.int(query, 'id', '报名')
-    lapseOverdue()
+    lapseSignUpsPastPublishDeadline()
     const sign = findOwnSign(user.uid, id)
     if (!sign) throw new Fail('报名记录不存在')
     return signView(sign)
@@ -259,7 +251,7 @@ export function registerVideoSignUp(app: FastifyInstance): void {
     const taskId = need.int(body, 'taskId', '任务')
     const account = video.accounts.find((a) => a.id === accountId && a.uid === user.uid)
     if (!account) throw new Fail('抖音账号不存在')
-    lapseOverdue()
+    lapseSignUpsPastPublishDeadline()
     const sign = signOf(user.uid, taskId)
     if (!sign) throw new Fail('您尚未报名该任务')
     if (sign.status === LAPSED) throw new Fail('任务已失效，无法更换账号')

@@ -15,6 +15,8 @@ import {
   findOwnSign,
   findTask,
   LAPSED,
+  LAPSED_TEXT,
+  lapseSignUpsPastPublishDeadline,
   METRICS,
   SIGN_STATUSES,
   SIGNED_UP,
@@ -22,7 +24,6 @@ import {
   TASK_FINISHED,
   TASK_NOT_STARTED,
   TASK_OPEN,
-  VIDEO_RECEIVED,
   video,
   type AwardDetail,
   type MetricAward,
@@ -35,7 +36,6 @@ import { seedTasks } from '../data/videoSeed'
 /** How long a new sign-up has to choose and publish its video. */
 export const SIGN_WINDOW_MS = 24 * 3600_000
 
-const LAPSED_TEXT = '未在规定时间内完成任务，任务已失效'
 const REFUSED_TEXT = '视频内容不符合任务要求'
 const PAYMENT_FAILED_TEXT = '奖励发放失败，请联系客服'
 
@@ -55,30 +55,6 @@ export function maxMoneyOf(a: AwardDetail): number {
     sum = sum.plus(best).plus(metric.extraAward)
   }
   return yuan(sum)
-}
-
-function readTime(text: string): number {
-  const m = /^(\d{4})-(\d{2})-(\d{2}) (\d{2}):(\d{2}):(\d{2})$/.exec(text)
-  if (!m) return NaN
-  const [y, mo, d, h, mi, s] = m.slice(1).map(Number)
-  return new Date(y, mo - 1, d, h, mi, s).getTime()
-}
-
-function givePlaceBack(taskId: number): void {
-  const task = findTask(taskId)
-  if (task) task.remain = Math.min(task.num, task.remain + 1)
-}
-
-/** Sign-ups that have not published their video by the deadline lapse and free their place. */
-export function lapseOverdue(): void {
-  const t = now().getTime()
-  for (const s of video.signs) {
-    if ((s.status === SIGNED_UP || s.status === VIDEO_RECEIVED) && s.expireTime && readTime(s.expireTime) < t) {
-      s.status = LAPSED
-      s.failDesc = LAPSED_TEXT
-      givePlaceBack(s.taskId)
-    }
-  }
 }
 
 function listRow(t: StandInVideoTask) {
@@ -359,7 +335,7 @@ export function registerVideoTasks(app: FastifyInstance): void {
     ({ query }) => {
       const { page, limit } = need.page(query)
       const cityName = need.optText(query, 'cityName').trim()
-      lapseOverdue()
+      lapseSignUpsPastPublishDeadline()
       const rows = video.tasks
         .filter((t) => t.city === '' || (cityName !== '' && t.city === cityName))
         .sort((a, b) => listOrder(a) - listOrder(b) || a.id - b.id)
@@ -376,7 +352,7 @@ export function registerVideoTasks(app: FastifyInstance): void {
       const id = need.int(query, 'id', '任务')
       const task = findTask(id)
       if (!task) throw new Fail('任务不存在')
-      lapseOverdue()
+      lapseSignUpsPastPublishDeadline()
       return detailView(task, user ? signOf(user.uid, task.id) : undefined)
     },
     { auth: false },
@@ -386,7 +362,7 @@ export function registerVideoTasks(app: FastifyInstance): void {
     const id = need.int(body, 'id', '任务')
     const task = findTask(id)
     if (!task) throw new Fail('任务不存在')
-    lapseOverdue()
+    lapseSignUpsPastPublishDeadline()
     // A repeated request (a retry, a second tap) finds the first sign-up and takes no second place.
     if (signOf(user.uid, task.id)) throw new Fail('您已报名该任务')
     if (task.state === TASK_NOT_STARTED) throw new Fail('任务未开始')
@@ -400,7 +376,7 @@ export function registerVideoTasks(app: FastifyInstance): void {
 
   op(app, 'getTaskSnapshotUrl', ({ query, user }) => {
     const id = need.int(query, 'id', '报名')
-    lapseOverdue()
+    lapseSignUpsPastPublishDeadline()
     const sign = findOwnSign(user.uid, id)
     if (!sign) throw new Fail('报名记录不存在')
     return snapshotView(sign)

@@ -6,42 +6,23 @@
 import type { FastifyInstance } from 'fastify'
 import Decimal from 'decimal.js'
 import { Fail, need, op, paginate } from '../core/ops'
-import { devRoute } from '../core/dev'
+import { devRoute, needUser } from '../core/dev'
 import { dateTimeText, now, onReset, world, type StandInUser } from '../core/state'
-import { BALANCE_KIND, TICKET_KIND, WalletShortfall, changeBalance, changeTickets, newestFirst, toCents, wallet } from '../data/wallet'
+import {
+  BALANCE_KIND,
+  DEFAULT_CASH_CONFIG,
+  PAY_WAY_PRESETS,
+  TICKET_KIND,
+  WalletShortfall,
+  changeBalance,
+  changeTickets,
+  newestFirst,
+  offersWechatChannel,
+  toCents,
+  wallet,
+  walletSettings,
+} from '../data/wallet'
 import { couponStat, seedCoupons } from '../data/coupons'
-
-export interface CashOutConfig {
-  /** Percent. */
-  cashFeeRate: number
-  cashNumberMin: number
-  cashNumberMax: number
-}
-
-export interface PayWay {
-  mode: string
-  name: string
-}
-
-export const DEFAULT_CASH_CONFIG: CashOutConfig = { cashFeeRate: 0.6, cashNumberMin: 1, cashNumberMax: 500 }
-export const WECHAT_JUMP = 'wechat-jump'
-const PAY_WAY_PRESETS: Record<string, PayWay[]> = {
-  default: [{ mode: WECHAT_JUMP, name: 'wechat-app' }],
-  none: [],
-  'no-wechat': [{ mode: 'alipay', name: 'alipay-app' }],
-  several: [
-    { mode: 'alipay', name: 'alipay-app' },
-    { mode: WECHAT_JUMP, name: 'wechat-app-2' },
-    { mode: WECHAT_JUMP, name: 'wechat-app-3' },
-  ],
-}
-export const walletSettings = {
-  cashConfig: { ...DEFAULT_CASH_CONFIG },
-  payWays: [...PAY_WAY_PRESETS.default],
-  /** Set by a control: the next withdrawal is carried out at once but answered this much later. */
-  nextReplyDelayMs: 0,
-  withdrawals: [] as { uid: number; amount: string; payment: string; realMoney: string; serverFee: string; time: string }[],
-}
 
 /** An amount of yuan as the app sends it: digits with at most two decimals ("5", "5.", ".5", "12.34"). */
 const AMOUNT_TEXT = /^(\d{1,9}\.?\d{0,2}|\.\d{1,2})$/
@@ -79,7 +60,7 @@ export function payoutFor(amount: Decimal.Value, balance: Decimal.Value, ratePer
 
 function withdraw(user: StandInUser, body: Record<string, unknown>): Record<string, unknown> {
   const payment = need.text(body, 'payment', '提现方式')
-  if (!walletSettings.payWays.some((w) => w.mode === WECHAT_JUMP && w.name === payment)) throw new Fail('当前提现方式不可用')
+  if (!offersWechatChannel(payment)) throw new Fail('当前提现方式不可用')
   const amount = needAmount(body)
   const { cashFeeRate, cashNumberMin, cashNumberMax } = walletSettings.cashConfig
   const balance = new Decimal(user.balance)
@@ -125,14 +106,6 @@ function seedWallet(): void {
     }
   }
   seedCoupons()
-}
-
-/** The user a development control names by `uid` (1001 when left out). */
-export function needUser(body: Record<string, unknown>): StandInUser {
-  const uid = Number(body.uid ?? 1001)
-  const user = world.users.get(uid)
-  if (!user) throw new Error(`no user ${String(body.uid)}`)
-  return user
 }
 
 function decimalOf(v: unknown, label: string): Decimal {

@@ -145,7 +145,7 @@ describe('response rule', () => {
   it('a reply that is not an envelope rejects like a transport failure', async () => {
     const fetchHtml = vi.fn(async () => new Response('<html>bad gateway</html>', { status: 502 }))
     const { createApiClient, setApiClient } = await import('./apiClient')
-    setApiClient(createApiClient({ getToken: () => '', ui: () => f.ui, toLogin: () => {}, readFile: async () => new Blob(), fetch: fetchHtml, baseURL: 'https://x.test' }))
+    setApiClient(createApiClient({ getToken: () => '', ui: () => f.ui, toLogin: () => {}, readFile: async () => ({ ok: true, value: new Blob() }), fetch: fetchHtml, baseURL: 'https://x.test' }))
     await expect(apiCatalogue.getSystemInfoUrl()).rejects.toMatchObject({ errMsg: 'request:fail status 502' })
     expect(f.ui.calls).toEqual([])
   })

@@ -12,6 +12,7 @@
 import { logger } from '@/base/logger'
 import { settings } from '@/base/settings'
 import type { Ui } from '@/ui'
+import type { Outcome } from '@/platform'
 import type { ResponseEnvelope } from './records'
 import type { Method } from './catalogueTable'
 
@@ -48,7 +49,7 @@ export interface ApiClientDeps {
   /** Relaunch at the login screen (401). */
   toLogin: () => void
   /** Reads a local file for an upload. */
-  readFile: (path: string) => Promise<Blob>
+  readFile: (path: string) => Promise<Outcome<Blob>>
   fetch?: typeof fetch
   baseURL?: string
   testBaseURL?: string
@@ -147,12 +148,9 @@ export function createApiClient(deps: ApiClientDeps) {
     const headers: Record<string, string> = {}
     if (method === 'UPLOAD') {
       const form = new FormData()
-      let file: Blob
-      try {
-        file = await deps.readFile(init.filePath ?? '')
-      } catch (cause) {
-        throw { errMsg: 'uploadFile:fail file not readable', cause } satisfies ClientError
-      }
+      const read = await deps.readFile(init.filePath ?? '')
+      if (!read.ok) throw { errMsg: 'uploadFile:fail file not readable', cause: read.message } satisfies ClientError
+      const file = read.value
       form.append('file', file, 'upload' + (file.type === 'image/jpeg' ? '.jpg' : file.type === 'image/png' ? '.png' : ''))
       body = form
     } else if (method !== 'GET') {

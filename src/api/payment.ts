@@ -51,12 +51,7 @@ export function wechatPayOrder(params: Partial<WechatPayParams> | Record<string,
 
 /** Starts WeChat Pay with the server's signed order; a failure or cancel gives ok false. */
 export async function payWithWechat(params: Partial<WechatPayParams> | Record<string, unknown>): Promise<Outcome> {
-  try {
-    const outcome = await platform.wechat.pay(wechatPayOrder(params))
-    logger.log('payWithWechat', outcome)
-    return outcome
-  } catch (e) {
-    logger.log('payWithWechat', 'failed', e)
-    return { ok: false, message: e instanceof Error ? e.message : String(e) }
-  }
+  const outcome = await platform.wechat.pay(wechatPayOrder(params))
+  logger.log('payWithWechat', outcome)
+  return outcome
 }

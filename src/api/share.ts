@@ -42,14 +42,9 @@ export function pictureRequest(picture: PictureShare): WechatShareRequest {
 }
 
 async function send(source: string, request: WechatShareRequest): Promise<Outcome> {
-  try {
-    const outcome = await platform.wechat.share(request)
-    logger.log(source, request.scene, outcome)
-    return outcome
-  } catch (e) {
-    logger.log(source, 'failed', e)
-    return { ok: false, message: e instanceof Error ? e.message : String(e) }
-  }
+  const outcome = await platform.wechat.share(request)
+  logger.log(source, request.scene, outcome)
+  return outcome
 }
 
 /** Shares a mini-program card; the outcome is logged and handed back. */

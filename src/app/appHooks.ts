@@ -1,6 +1,7 @@
-// The App component's hooks: portrait lock at launch, the update check at
-// launch and at every return to the foreground, "App Hide" on hide. Also the
-// phone's back button: it closes the top screen, and on a tab leaves the app.
+// The App component's hooks: portrait lock and the status bar's style at
+// launch, the update check at launch and at every return to the foreground,
+// "App Hide" on hide. Also the phone's back button: it closes the top screen,
+// and on a tab leaves the app.
 import { platform } from '@/platform'
 import { logger } from '@/base/logger'
 import { checkAppUpdate } from './checkAppUpdate'
@@ -8,7 +9,7 @@ import { setAppActive } from '@/runtime/pageHost'
 import { backButton } from '@/runtime/navigation'
 
 export function onAppLaunch(): void {
-  void platform.app.lockPortrait().catch((e: unknown) => logger.log('App', 'portrait lock failed', e))
+  void platform.app.lockPortrait()
 }
 
 export function onAppShow(): Promise<void> {

@@ -11,10 +11,11 @@ import { push } from '@/runtime/navigation'
 import { UPDATE_PATH } from '@/routes'
 
 export async function checkAppUpdate(): Promise<void> {
+  const { code } = await platform.app.version()
+  const mode = platform.system.info().osName.toLowerCase() === 'ios' ? 2 : 1
+  // A failed read answers nothing and is logged by the platform.
+  const body = asRecord(await platform.app.plainGet(`${apiClient.baseURL}/client/base/v1/update?mode=${mode}`, settings.platformTimeout))
   try {
-    const { code } = await platform.app.version()
-    const mode = platform.system.info().osName.toLowerCase() === 'ios' ? 2 : 1
-    const body = asRecord(await platform.app.plainGet(`${apiClient.baseURL}/client/base/v1/update?mode=${mode}`, settings.platformTimeout))
     logger.log('checkAppUpdate', { mode, hasResult: body.result != null })
     if (body.result == null) return
     const params = buildUpdateParams(body.result, false)

@@ -175,6 +175,21 @@ describe('start-up', () => {
     expect(root.querySelector('[data-testid=screen]')?.textContent).toContain('/pages/tabbar/index/index')
   })
 
+  it('styles the status bar at launch and takes the launch picture away once the entry screen is drawn', async () => {
+    fakes.platform.answer('app.styleStatusBar', () => void journal.push('status bar'))
+    let drawnWhenHidden: boolean | undefined
+    fakes.platform.answer('app.hideSplash', () => {
+      journal.push('splash hidden')
+      drawnWhenHidden = root.querySelector('[data-testid=screen]')?.textContent?.includes('/pages/tabbar/index/index')
+    })
+    await start('')
+    const order = [...new Set(journal)]
+    expect(order.indexOf('status bar')).toBeLessThan(order.indexOf('load /pages/tabbar/index/index'))
+    expect(order.indexOf('load /pages/tabbar/index/index')).toBeLessThan(order.indexOf('splash hidden'))
+    expect(drawnWhenHidden).toBe(true)
+    expect(fakes.platform.callsOf('app.hideSplash')).toEqual([[]])
+  })
+
   it('wires the phone back button: it closes the pushed screen, then leaves the app from the tab', async () => {
     await start('')
     await push(SHOP, { id: 3 })

@@ -4,6 +4,7 @@ import { createApp, type App as VueApp } from 'vue'
 import App from './App.vue'
 import { routes } from './routes'
 import { registerHostedPanes } from './hostedPanes'
+import { registerIntentOwners } from './intentOwners'
 import { globalStateAccess, moneyAccess } from './globalAccess'
 import { onAppLaunch, onAppShow, watchAppState, watchBackButton } from './appHooks'
 import { createApiClient, isRefusal, setApiClient } from '@/api/apiClient'
@@ -58,6 +59,7 @@ export async function startApp(mountPoint: string | Element): Promise<VueApp> {
   applyTheme()
   installRoutes(routes)
   registerHostedPanes()
+  registerIntentOwners()
   await Promise.all([hydrateGlobalStore(), search.hydrate(), searchGroup.hydrate()])
 
   const app = createApp(App)
@@ -87,6 +89,8 @@ export async function startApp(mountPoint: string | Element): Promise<VueApp> {
   onAppLaunch()
   void onAppShow()
   await opened
+  // The launch picture stays up until the first screen has rendered.
+  void platform.app.hideSplash()
   if (typeof window !== 'undefined') window.addEventListener('hashchange', followAddress)
   watchAppState()
   watchBackButton()

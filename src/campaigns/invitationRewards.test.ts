@@ -1,28 +1,30 @@
 import { describe, expect, it } from 'vitest'
 import { DEFAULT_AWARD, getName, pickAward, readInviteRelation, readSlideAwards, rewardText, tickerLine } from './invitationRewards'
 
-const ticket = { img: '/static/common/ticket.png', name: '粮票', count: 5, unit: '张' }
+const ticket = { img: '/static/common/ticket.png', name: '粮票', count: '5', unit: '张' }
 
 describe('award tile of a plan list', () => {
   it.each([
     ['skips entries without days, tickets or money', [{ cat: 1, money: 0, num: 0 }, { cat: 3, num: 5 }], ticket],
     ['keeps the default for an unknown kind and stops there', [{ cat: 4, num: 2 }, { cat: 3, num: 5 }], DEFAULT_AWARD],
-    ['picks cash by its days even with no money', [{ cat: 1, money: 0, num: 3 }], { img: '/static/make/cash.png', name: '现金', count: 0, unit: '元' }],
+    ['picks cash by its days even with no money', [{ cat: 1, money: 0, num: 3 }], { img: '/static/make/cash.png', name: '现金', count: '0', unit: '元' }],
     ['shows money as the server gave it', [{ cat: 1, money: '2.50' }], { img: '/static/make/cash.png', name: '现金', count: '2.50', unit: '元' }],
-    ['reads membership days', [{ cat: 2, num: 7, money: 0 }], { img: '/static/common/vip.png', name: '会员', count: 7, unit: '天' }],
+    ['reads membership days', [{ cat: 2, num: 7, money: 0 }], { img: '/static/common/vip.png', name: '会员', count: '7', unit: '天' }],
     ['treats absent values as not above 0', [{ cat: 3 }, { cat: 2, num: null, money: undefined }], DEFAULT_AWARD],
     ['keeps the default for an empty list', [], DEFAULT_AWARD],
     ['keeps the default for an absent list', undefined, DEFAULT_AWARD],
     ['keeps the default for a list of another kind', 'x', DEFAULT_AWARD],
     ['skips rows that are not records', [null, 7, { cat: 3, num: 5 }], ticket],
+    ['skips figures that are not numbers', [{ cat: 1, money: 'Infinity' }, { cat: 2, num: 'NaN' }, { cat: 2, num: Infinity }, { cat: 3, num: 2.5 }, { cat: 3, num: 5 }], ticket],
+    ['shows no cash figure that is not an amount', [{ cat: 1, money: 'NaN', num: 3 }], { img: '/static/make/cash.png', name: '现金', count: '', unit: '元' }],
   ])('%s', (_, plans, tile) => {
     expect(pickAward(plans)).toEqual(tile)
   })
 
   it('hands out a fresh default each time', () => {
     const a = pickAward([])
-    a.count = 9
-    expect(pickAward([]).count).toBe(0)
+    a.count = '9'
+    expect(pickAward([]).count).toBe('0')
   })
 })
 
@@ -53,6 +55,9 @@ describe('reward text of an invited friend', () => {
     [0, { cat: 4, num: 5 }, ''],
     [1, { num: 5 }, ''],
     [0, { cat: '2', num: 3 }, '待入账会员3天'],
+    [0, { cat: 1, money: 'NaN' }, ''],
+    [1, { cat: 2, num: 'Infinity' }, ''],
+    [0, { cat: 3, num: -1 }, ''],
   ])('pane %i, row %j: %j', (pane, row, text) => {
     expect(rewardText(pane, readInviteRelation(row))).toBe(text)
   })

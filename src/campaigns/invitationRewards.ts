@@ -1,35 +1,28 @@
 // What inviting earns: the award tiles of the earn-money tab (one per reward
 // plan), the ticker's names of recent winners, and the reward text of an
 // invited friend's row.
-import { asRecord, asRecords, asText } from '@/common/coerce'
+import { asNumber, asRecord, asRecords, asText, countText, readCount } from '@/common/coerce'
 import { carouselItems } from '@/common/limits'
+import { amountText, readAmount } from '@/common/money'
 import { pictureAddress } from '@/common/pictureAddress'
 
 export interface AwardTile {
   img: string
   name: string
-  /** Shown as the server gave it. */
-  count: number | string
+  /** Shown as the server gave it; '' when the plan's figure is not a number. */
+  count: string
   unit: string
 }
 
-export const DEFAULT_AWARD: Readonly<AwardTile> = { img: '/static/common/vip.png', name: '会员', count: 0, unit: '天' }
+export const DEFAULT_AWARD: Readonly<AwardTile> = { img: '/static/common/vip.png', name: '会员', count: '0', unit: '天' }
 
 export function defaultAward(): AwardTile {
   return { ...DEFAULT_AWARD }
 }
 
-/** A plan value counts when it reads as a number above 0; an absent value does not. */
-function positive(v: unknown): boolean {
-  if (typeof v === 'number') return v > 0
-  if (typeof v === 'string' && v.trim() !== '') return Number(v) > 0
-  return false
-}
-
-/** A figure as the server gave it; anything that is not a number or a text shows as nothing. */
-function shown(v: unknown): number | string {
-  return typeof v === 'number' || typeof v === 'string' ? v : ''
-}
+/** A plan's days or tickets count when above 0, its money when above 0; an absent or unreadable value does not. */
+const positiveNum = (v: unknown): boolean => (readCount(v) ?? 0) > 0
+const positiveMoney = (v: unknown): boolean => readAmount(v)?.compare(0) === 1
 
 /**
  * The tile of a plan list: the first entry giving a number of days or
@@ -37,15 +30,15 @@ function shown(v: unknown): number | string {
  * without such an entry (or no list at all), leaves the membership default.
  */
 export function pickAward(plans: unknown): AwardTile {
-  const entry = asRecords(plans).find((p) => positive(p.num) || positive(p.money))
+  const entry = asRecords(plans).find((p) => positiveNum(p.num) || positiveMoney(p.money))
   if (!entry) return defaultAward()
   switch (Number(entry.cat)) {
     case 1:
-      return { img: '/static/make/cash.png', name: '现金', count: shown(entry.money), unit: '元' }
+      return { img: '/static/make/cash.png', name: '现金', count: amountText(entry.money), unit: '元' }
     case 2:
-      return { img: '/static/common/vip.png', name: '会员', count: shown(entry.num), unit: '天' }
+      return { img: '/static/common/vip.png', name: '会员', count: countText(entry.num), unit: '天' }
     case 3:
-      return { img: '/static/common/ticket.png', name: '粮票', count: shown(entry.num), unit: '张' }
+      return { img: '/static/common/ticket.png', name: '粮票', count: countText(entry.num), unit: '张' }
     default:
       return defaultAward()
   }
@@ -85,19 +78,20 @@ export interface InviteRelation {
 
 export function readInviteRelation(row: unknown): InviteRelation {
   const r = asRecord(row)
-  return { avatar: pictureAddress(r.avatar), nick: asText(r.nick), cat: Number(r.cat), money: asText(r.money), num: asText(r.num) }
+  return { avatar: pictureAddress(r.avatar), nick: asText(r.nick), cat: asNumber(r.cat), money: amountText(r.money), num: countText(r.num) }
 }
 
-/** The reward a friend brings, in the words of the pane that shows the row; no text for an unknown kind. */
+/** The reward a friend brings, in the words of the pane that shows the row; no text for an unknown kind or a figure that is not a number. */
 export function rewardText(pane: number, row: InviteRelation): string {
   const state = pane === CREDITED_PANE ? '已入账' : '待入账'
+  const line = (kind: string, figure: string, unit: string) => (figure === '' ? '' : `${state}${kind}${figure}${unit}`)
   switch (row.cat) {
     case 1:
-      return `${state}现金${row.money}元`
+      return line('现金', row.money, '元')
     case 2:
-      return `${state}会员${row.num}天`
+      return line('会员', row.num, '天')
     case 3:
-      return `${state}粮票${row.num}张`
+      return line('粮票', row.num, '张')
     default:
       return ''
   }

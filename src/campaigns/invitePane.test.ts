@@ -86,15 +86,19 @@ describe('invited friends panes', () => {
   })
 
   it.each([
-    [42, 42],
+    [42, '42'],
     ['7', '7'],
-    [null, 0],
-    [undefined, 0],
+    [null, ''],
+    [undefined, ''],
+    ['Infinity', ''],
+    [JSON.parse('1e999'), ''],
+    [-2, ''],
+    [1.5, ''],
   ])('shows the server’s total %j as the header count %j, not the rows loaded', async (total, shown) => {
     open(page(total, [{ nick: 'a' }]))
     await settle(100)
     expect(panes[0].paging.state.rows).toHaveLength(1)
     expect(panes[0].counts.total).toBe(shown)
-    expect(panes[1].counts.total).toBe(0)
+    expect(panes[1].counts.total).toBe('0')
   })
 })

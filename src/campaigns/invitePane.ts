@@ -3,7 +3,7 @@
 // becomes current and asks for pages only while it is; its header shows the
 // server's total of all pages.
 import { reactive } from 'vue'
-import { apiCatalogue, asRecord, asRecords } from '@/api'
+import { apiCatalogue, asRecord, asRecords, countText } from '@/api'
 import { createLazyPane } from '@/common/lazyPane'
 import { CREDITED_PANE, readInviteRelation, type InviteRelation } from './invitationRewards'
 
@@ -18,13 +18,12 @@ export function paneCat(tabIndex: number): 1 | 2 {
 }
 
 export function createInvitePane(options: InvitePaneOptions) {
-  const counts = reactive({ total: 0 as number | string })
+  const counts = reactive({ total: '0' })
   const pane = createLazyPane<InviteRelation>({
     ...options,
     fetchPage: async (page, limit) => {
       const result = asRecord(await apiCatalogue.getInviteListUrl({ params: { cat: paneCat(options.tabIndex), page, limit } }))
-      const total = result.total
-      counts.total = typeof total === 'number' || (typeof total === 'string' && total !== '') ? total : 0
+      counts.total = countText(result.total)
       return asRecords(result.data).map(readInviteRelation)
     },
   })

@@ -52,12 +52,7 @@ export const NO_PICTURES: PacketPictures = { packet: '', inviteBg: '', shareBg: 
 
 /** The city area code kept by the free-meal tab, read afresh; '' when never kept. */
 export async function readCityAdcode(): Promise<string> {
-  try {
-    return (await platform.storage.get(ADCODE_KEY)) ?? ''
-  } catch (e) {
-    logger.log('redPacket', 'city code unreadable', e)
-    return ''
-  }
+  return (await platform.storage.get(ADCODE_KEY)) ?? ''
 }
 
 /** Copies a red-packet code; an empty code leaves the clipboard as it was. */
@@ -66,12 +61,8 @@ export async function copyCode(source: string, code: string): Promise<void> {
     logger.log(source, 'no code to copy')
     return
   }
-  try {
-    const outcome = await platform.clipboard.copy(code)
-    if (!outcome.ok) logger.log(source, 'copy failed', outcome.message)
-  } catch (e) {
-    logger.log(source, 'copy failed', e)
-  }
+  const outcome = await platform.clipboard.copy(code)
+  if (!outcome.ok) logger.log(source, 'copy failed', outcome.message)
 }
 
 export function readPacketSetting(raw: unknown): PacketSetting {

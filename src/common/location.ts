@@ -2,18 +2,13 @@
 // where the platform can tell ("authorized" when granted); where it cannot,
 // the answer is "not determined" and the screens ask the person first.
 import { platform } from '@/platform'
-import type { LocationAuthorization, Outcome, PositionFix } from '@/platform'
+import type { LocationAuthorization } from '@/platform'
 import { logger } from '@/base/logger'
 
 export type { LocationAuthorization }
 
 export async function locationAuthorization(): Promise<LocationAuthorization> {
-  try {
-    return await platform.position.authorization()
-  } catch (e) {
-    logger.log('locationAuthorization', e)
-    return 'not determined'
-  }
+  return platform.position.authorization()
 }
 
 /** A refused attempt pauses locating for this long after the last skipped attempt. */
@@ -39,15 +34,10 @@ export type LocateOutcome = { kind: 'fix'; place: LocatedPlace } | { kind: 'refu
  * permission (error code 22), or another failure. Never rejects.
  */
 export async function locateOnce(): Promise<LocateOutcome> {
-  let outcome: Outcome<PositionFix>
-  try {
-    outcome = await platform.position.locate()
-  } catch (e) {
-    outcome = { ok: false, message: String(e) }
-  }
-  if (!outcome.ok || !outcome.value) {
-    logger.log('locate', 'failed', outcome.errCode, outcome.message)
-    return outcome.errCode === 22 ? { kind: 'refused' } : { kind: 'failed' }
+  const outcome = await platform.position.locate()
+  if (!outcome.ok) {
+    logger.log('locate', 'failed', outcome.code, outcome.message)
+    return outcome.code === 22 ? { kind: 'refused' } : { kind: 'failed' }
   }
   const { latitude, longitude, city, poiName } = outcome.value
   return { kind: 'fix', place: { latitude, longitude, city, poiName } }

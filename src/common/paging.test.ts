@@ -78,4 +78,35 @@ describe('paging list', () => {
     await retry
     expect(p.isEmpty()).toBe(true)
   })
+
+  it.each([
+    ['a reload (new criteria) drops the rows at once; a failure leaves only the error row', 'reload', []],
+    ['a refresh (same criteria) keeps them until page 1 answers; a failure replaces them with the error row', 'refresh', [1, 2, 3]],
+  ] as const)('%s', async (_what, how, rowsWhileLoading) => {
+    const { calls, fetch } = deferredFetch()
+    const p = createPaging(fetch, 2)
+    const first = p.reload()
+    calls[0].resolve([1, 2])
+    await first
+    const more = p.loadMore()
+    calls[1].resolve([3])
+    await more
+
+    const again = p[how]()
+    expect(p.state.rows).toEqual(rowsWhileLoading)
+    expect(p.isEmpty()).toBe(false)
+    calls[2].reject(new Error('refused'))
+    await again
+    expect(p.state.rows).toEqual([])
+    expect(p.state.error).toBe(true)
+    expect(p.isEmpty()).toBe(false)
+
+    // The retry asks for page 1 of the new criteria, and its rows are all that show.
+    p.clearError()
+    const retry = p.loadMore()
+    expect(calls[3].page).toBe(1)
+    calls[3].resolve([7])
+    await retry
+    expect(p.state.rows).toEqual([7])
+  })
 })

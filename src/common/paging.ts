@@ -1,7 +1,11 @@
 // A list that grows page by page. The screen gives the function that fetches
 // one page; a rejected fetch is a failed load (the list offers a retry), a
-// fetch that never settles leaves the list loading. A reload starts again at
-// page 1, and answers of pages asked for before it are dropped. A reply with
+// fetch that never settles leaves the list loading. A reload (new criteria)
+// starts again at page 1 with no rows: the old criteria's rows are never shown
+// under the new ones, and a failure shows the error row alone. A refresh (the
+// same criteria, pulled down) keeps the rows until its first page answers; if
+// that fails the rows go and the error row takes their place. Answers of pages
+// asked for before a reload or a refresh are dropped. A reply with
 // more rows than a page holds is shown a page at a time: the rest wait and
 // are revealed as the list is scrolled, before the next page is asked for.
 import { reactive } from 'vue'
@@ -24,7 +28,10 @@ export interface PagingState<T> {
 
 export interface Paging<T> {
   state: PagingState<T>
+  /** Page 1 for new criteria: the rows go at once. */
   reload(): Promise<void>
+  /** Page 1 again for the same criteria: the rows stay until it answers. */
+  refresh(): Promise<void>
   loadMore(): Promise<void>
   /** The list is showing its empty state. */
   isEmpty(): boolean
@@ -62,6 +69,7 @@ export function createPaging<T>(fetchPage: PageFetch<T>, limit = PAGE_SIZE): Pag
     } catch (e) {
       if (gen !== generation) return
       logger.log('paging.load', next, e)
+      if (next === 1) state.rows = []
       state.error = true
       state.loaded = true
     }
@@ -69,17 +77,21 @@ export function createPaging<T>(fetchPage: PageFetch<T>, limit = PAGE_SIZE): Pag
     state.refreshing = false
   }
 
+  function restart(keepRows: boolean): Promise<void> {
+    generation++
+    started = true
+    page = 0
+    waiting = []
+    if (!keepRows) state.rows = []
+    state.finished = false
+    state.loaded = false
+    return load(1)
+  }
+
   return {
     state,
-    reload() {
-      generation++
-      started = true
-      page = 0
-      waiting = []
-      state.finished = false
-      state.loaded = false
-      return load(1)
-    },
+    reload: () => restart(false),
+    refresh: () => restart(true),
     loadMore() {
       if (!started || state.loading || state.finished || state.error) return Promise.resolve()
       if (waiting.length) {

@@ -37,7 +37,7 @@ export function orderAmount(price: number, value: number): MoneyCalculator {
 /** What the order costs: price × quantity − the chosen coupon, never below 0. */
 export function computeTotalPrice(price: number, value: number, coupon: Pick<CheckoutCoupon, 'couponPrice'>): number {
   const total = orderAmount(price, value).subtract(coupon.couponPrice)
-  return total.decimal.isNegative() ? 0 : total.value()
+  return total.isNegative() ? 0 : total.value()
 }
 
 export function thresholdToast(minPrice: number): string {
@@ -76,7 +76,7 @@ export function chooseUseCoupon(state: CouponState, tapped: CheckoutCoupon, pric
     state.showCouponPopup = false
     return undefined
   }
-  if (orderAmount(price, value).decimal.lessThan(money(tapped.minPrice).decimal)) return thresholdToast(tapped.minPrice)
+  if (orderAmount(price, value).lessThan(tapped.minPrice)) return thresholdToast(tapped.minPrice)
   if (state.chooseCoupon.id !== 0) setChecked(state, state.chooseCoupon.id, false)
   setChecked(state, tapped.id, true)
   state.chooseCoupon = { ...tapped, checked: true }
@@ -92,7 +92,7 @@ export function chooseUseCoupon(state: CouponState, tapped: CheckoutCoupon, pric
  */
 export function keepCouponValid(state: CouponState, price: number, value: number): string | undefined {
   const chosen = state.chooseCoupon
-  if (chosen.id === 0 || !orderAmount(price, value).decimal.lessThan(money(chosen.minPrice).decimal)) return undefined
+  if (chosen.id === 0 || !orderAmount(price, value).lessThan(chosen.minPrice)) return undefined
   clearChoice(state)
   return thresholdToast(chosen.minPrice)
 }

@@ -4,8 +4,8 @@
 // already chosen changes nothing. Each screen keeps its chosen category in its
 // own field and marks it in its own stored list (the tab in `groupCatList`,
 // the category screen in the free-meal `catList`).
-import { globalState, setGlobal, type CategoryOption } from '@/store'
-import { markCategory } from '@/common/categories'
+import type { CategoryOption } from '@/store'
+import { chooseCategoryIn, type CategoryListKey } from '@/services/categoryChoice'
 import type { Paging } from '@/common/paging'
 import { chooseOption, DISTANCE_OPTIONS, optionList, SORT_OPTIONS, togglePanel, type FilterOption, type FilterPanel } from './groupFilters'
 import { groupCityQuery } from './groupQuery'
@@ -28,7 +28,7 @@ export function groupFilterState(): GroupFilterView {
 /** Where a screen keeps its chosen category: a field of its view and the stored list it marks. */
 export interface CategoryPlace<K extends string> {
   field: K
-  list: 'catList' | 'groupCatList'
+  list: CategoryListKey
 }
 
 export function groupFilterHandlers<K extends string>(
@@ -40,10 +40,9 @@ export function groupFilterHandlers<K extends string>(
   return {
     chooseCategory(entry: CategoryOption): void {
       view.openPanel = null
-      if (entry.val === view[category.field].val) return
-      const list = markCategory(globalState[category.list], entry.val)
-      setGlobal(category.list, list)
-      view[category.field] = (list.find((c) => c.val === entry.val) ?? { ...entry, checked: true }) as (typeof view)[K]
+      const chosen = chooseCategoryIn(category.list, view[category.field], entry)
+      if (!chosen) return
+      view[category.field] = chosen as (typeof view)[K]
       reload()
     },
     togglePanel(which: FilterPanel): void {
@@ -66,7 +65,7 @@ export function groupFilterHandlers<K extends string>(
     },
     onRefresh(): void {
       paging.state.refreshing = true
-      reload()
+      void paging.refresh()
     },
   }
 }

@@ -39,6 +39,25 @@ describe('the group order states', () => {
   })
 })
 
+describe('the figures of a row and of the detail', () => {
+  // The list row and the detail read their figures alike: a value that is not one is absent ('') and its line is not drawn.
+  it.each([
+    ['NaN', 'NaN', 'soon'],
+    [Infinity, '', '2024-02-30'],
+    ['1e999', 'Infinity', 20240510],
+    [-1, null, '2024-05-10 25:00'],
+    [2.5, {}, 'NaN-NaN-NaN'],
+  ])('number %j, amount %j and date %j are absent', (number, amount, date) => {
+    expect(readGroupOrder({ number, amount, endDate: date, orderId: number, shopId: 'NaN' })).toMatchObject({ number: '', amount: '', endDate: '', orderId: 0, shopId: 0 })
+    expect(readGroupOrderInfo({ number, amount, price: amount, orderTime: date })).toMatchObject({ number: '', amount: '', price: '', orderTime: '' })
+  })
+
+  it('keeps figures that are figures as the server sent them', () => {
+    expect(readGroupOrder({ number: '2', amount: '19.90', endDate: '2024-05-10', orderId: 9, shopId: '205' })).toMatchObject({ number: '2', amount: '19.90', endDate: '2024-05-10', orderId: 9, shopId: 205 })
+    expect(readGroupOrderInfo({ number: 3, amount: 0, orderTime: '2024-05-10 09:05:00' })).toMatchObject({ number: '3', amount: '0', orderTime: '2024-05-10 09:05:00' })
+  })
+})
+
 describe('the order detail', () => {
   it.each([
     [-1, { qr: false, codes: false, pay: false }],
@@ -100,6 +119,11 @@ describe('the snapshot amounts', () => {
     const lines = amountLines(readSnapshot({ ...base, couponPrice, lastPrice: 63.8 }))
     expect(lines.map((l) => l.title)).toEqual(titles)
     if (couponPrice === 5) expect(lines[2].amount).toBe('-¥5')
+  })
+
+  it('draws no line whose amount did not arrive', () => {
+    expect(amountLines(readSnapshot({ contentAllPrice: 'NaN', price: 19.9, couponPrice: 'Infinity' })).map((l) => `${l.title}${l.amount}`)).toEqual(['团购价¥19.9', '实付金额¥19.9'])
+    expect(amountLines(readSnapshot({}))).toEqual([])
   })
 })
 

@@ -1,14 +1,15 @@
 // The group order records (list row, detail, snapshot) read from loose
 // replies, and their display rules: the state table of the cards and the
 // detail, the status tabs' states, the amount lines.
-import { asBool, asNumber, asRecord, asRecords, asText } from '@/common/coerce'
+import { asBool, asNumber, asRecord, asRecords, asText, countText, dateText, readId } from '@/common/coerce'
 import { amountText, readAmount } from '@/common/money'
 import { pictureAddress } from '@/common/pictureAddress'
 import { hidePhoneNumber } from '@/common/utils/kovo-utils'
+import { THEME } from '@/ui/theme'
 
 export { RELOAD_GROUP_LIST } from './orderEvents'
 
-export const ORANGE = '#FF7033'
+export const ORANGE = THEME.status
 export const BLACK = '#000000'
 
 export type CardTarget = 'detail' | 'shop'
@@ -69,15 +70,15 @@ export interface GroupOrder {
 export function readGroupOrder(v: unknown): GroupOrder {
   const r = asRecord(v)
   return {
-    orderId: asNumber(r.orderId),
-    shopId: asNumber(r.shopId),
+    orderId: readId(r.orderId) ?? 0,
+    shopId: readId(r.shopId) ?? 0,
     shopLogo: pictureAddress(r.shopLogo),
     shopName: asText(r.shopName),
     state: readState(r.state),
     image: pictureAddress(r.image),
     label: asText(r.label),
-    endDate: asText(r.endDate),
-    number: asText(r.number),
+    endDate: dateText(r.endDate),
+    number: countText(r.number),
     amount: amountText(r.amount),
   }
 }
@@ -120,7 +121,7 @@ export function readGroupOrderInfo(v: unknown): GroupOrderInfo {
     price: amountText(r.price),
     isOrder: asBool(r.isOrder),
     isBack: asBool(r.isBack),
-    number: asText(r.number),
+    number: countText(r.number),
     couponPrice: amountText(r.couponPrice),
     amount: amountText(r.amount),
     // The QR picture is shown and previewed: only an address that passes the picture rule.
@@ -129,7 +130,7 @@ export function readGroupOrderInfo(v: unknown): GroupOrderInfo {
     hxCodes: asRecords(r.hxCodes).map((c) => ({ code: asText(c.code), isUsed: asBool(c.isUsed) })),
     orderNo: asText(r.orderNo),
     phone: asText(r.phone),
-    orderTime: asText(r.orderTime),
+    orderTime: dateText(r.orderTime),
   }
 }
 
@@ -141,7 +142,7 @@ export function termsText(p: { isOrder: boolean; isBack: boolean }): string {
 /** A coupon deduction is shown only when present and not zero. */
 export function hasCoupon(couponPrice: string): boolean {
   const m = readAmount(couponPrice)
-  return m !== undefined && !m.decimal.isZero()
+  return m !== undefined && !m.isZero()
 }
 
 /** What the detail shows for a state: the QR block (2), the codes (above 1), the pay line (1). */
@@ -181,7 +182,7 @@ export function readSnapshot(v: unknown): GroupOrderSnapshot {
   return {
     shopName: asText(r.shopName),
     label: asText(r.label),
-    limitNum: asText(r.limitNum),
+    limitNum: countText(r.limitNum),
     isOrder: asBool(r.isOrder),
     isBack: asBool(r.isBack),
     saleTime: asText(r.saleTime),
@@ -194,8 +195,8 @@ export function readSnapshot(v: unknown): GroupOrderSnapshot {
     couponPrice: amountText(r.couponPrice),
     lastPrice: amountText(r.lastPrice),
     describe: asText(r.describe),
-    startDate: asText(r.startDate),
-    endDate: asText(r.endDate),
+    startDate: dateText(r.startDate),
+    endDate: dateText(r.endDate),
     notice: asText(r.notice),
     rule: asText(r.rule),
   }

@@ -39,7 +39,7 @@ async function tell(content: string): Promise<void> {
 async function payByAccount(orderId: number, amount: number): Promise<PaymentOutcome> {
   // A profile without a balance does not stop the payment: the server decides.
   const balance = readAmount(globalState.currentUser.balance)
-  if (balance && balance.decimal.lessThan(amount)) {
+  if (balance && balance.lessThan(amount)) {
     ui.toast(BALANCE_SHORT_TEXT, { icon: 'none' })
     return 'stopped'
   }

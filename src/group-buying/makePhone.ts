@@ -14,10 +14,6 @@ export async function makePhone(phone: string): Promise<void> {
     ui.toast('商家联系方式有误', { icon: 'none' })
     return
   }
-  try {
-    const outcome = await platform.phone.call(number)
-    if (!outcome.ok) logger.log('makePhone', 'call failed', outcome.message)
-  } catch (e) {
-    logger.log('makePhone', 'call failed', e)
-  }
+  const outcome = await platform.phone.call(number)
+  if (!outcome.ok) logger.log('makePhone', 'call failed', outcome.message)
 }

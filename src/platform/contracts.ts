@@ -5,15 +5,51 @@
 
 export type OsName = 'android' | 'ios' | 'web'
 
-/** Outcome of a hand-over to something outside the app. */
-export interface Outcome<T = void> {
-  ok: boolean
-  value?: T
+/**
+ * Outcome of a hand-over to something outside the app. Every facility method
+ * that hands something over settles with one of these and never rejects
+ * (src/platform/settle.ts wraps each implementation once): a success carries
+ * its value, a failure its message and never a value.
+ */
+export type Outcome<T = void> = Success<T> | Failure
+
+export interface Success<T> {
+  ok: true
+  value: T
+}
+
+export interface Failure {
+  ok: false
+  message: string
+  /** Platform error code where the app relies on one (22: position permission refused), or an HTTP status. */
+  code?: number
   /** Set when the user cancelled rather than the facility failing. */
   cancelled?: boolean
-  message?: string
-  /** Platform error code where the Parts rely on one (22: position permission refused). */
-  errCode?: number
+}
+
+/** A success with its value (none for `Outcome<void>`). */
+export function succeeded(): Success<void>
+export function succeeded<T>(value: T): Success<T>
+export function succeeded<T>(value?: T): Success<T | undefined> {
+  return { ok: true, value }
+}
+
+/** The value of a success; nothing for a failure. */
+export function valueOf<T>(outcome: Outcome<T>): T | undefined {
+  return outcome.ok ? outcome.value : undefined
+}
+
+/** A failure with the facility's message. */
+export function failed(message: string, extra?: { code?: number; cancelled?: boolean }): Failure {
+  return { ok: false, message, ...extra }
+}
+
+/** The text of anything thrown, for a failure's message. */
+export function messageOf(e: unknown): string {
+  if (e instanceof Error) return e.message || e.name
+  if (typeof e === 'string') return e
+  if (e && typeof e === 'object' && typeof (e as { message?: unknown }).message === 'string') return (e as { message: string }).message
+  return String(e)
 }
 
 export interface StorageFacility {
@@ -43,6 +79,10 @@ export interface AppFacility {
   /** The installed app's version name and code. */
   version(): Promise<{ name: string; code: string }>
   lockPortrait(): Promise<void>
+  /** The status bar drawn over the page with dark text; screens draw their own spacer under it. */
+  styleStatusBar(): Promise<void>
+  /** Takes the launch picture away: called once the first screen has rendered. */
+  hideSplash(): Promise<void>
   /** Foreground / background changes of the app. */
   onStateChange(listener: (active: boolean) => void): () => void
   /** The app's own authorisation settings screen. */
@@ -75,7 +115,7 @@ export interface PositionFix {
 export type LocationAuthorization = 'authorized' | 'denied' | 'not determined'
 
 export interface PositionFacility {
-  /** A fix in GCJ-02 with the city and a point of interest; errCode 22 when permission is refused. */
+  /** A fix in GCJ-02 with the city and a point of interest; code 22 when permission is refused. */
   locate(): Promise<Outcome<PositionFix>>
   /** The app's location authorisation, as far as the platform can tell. */
   authorization(): Promise<LocationAuthorization>
@@ -123,7 +163,7 @@ export interface FileFacility {
   download(url: string): Promise<Outcome<{ path: string; status: number; type?: string }>>
   md5(path: string): Promise<Outcome<string>>
   /** The bytes of a local file, for uploads. */
-  read(path: string): Promise<Blob>
+  read(path: string): Promise<Outcome<Blob>>
   remove(path: string): Promise<void>
 }
 

@@ -2,6 +2,7 @@
 // can be scripted per facility method ("wechat.login", "position.locate", …).
 import type { AlbumAuthorization, Outcome, Platform, SystemInfo } from './contracts'
 import { CLIENT_VERSION, VERSION_CODE } from '@/base/settings'
+import { failureAnswer } from './settle'
 
 export interface FakeCall {
   name: string
@@ -28,7 +29,7 @@ export interface FakePlatform extends Platform {
   system: Platform['system'] & { set(info: Partial<SystemInfo>): void }
 }
 
-const ok: Outcome = { ok: true }
+const ok: Outcome = { ok: true, value: undefined }
 
 export function createFakePlatform(): FakePlatform {
   const calls: FakeCall[] = []
@@ -52,7 +53,17 @@ export function createFakePlatform(): FakePlatform {
     return (...args: unknown[]): Promise<T> => {
       calls.push({ name, args })
       const a = answers.has(name) ? answers.get(name) : fallback
-      const v = typeof a === 'function' ? (a as (...x: unknown[]) => unknown)(...args) : a
+      // Like every implementation, the fake never rejects: a throwing or
+      // rejecting answer settles as the platform's edge settles it.
+      const onFailure = failureAnswer(name)
+      let v: unknown
+      try {
+        v = typeof a === 'function' ? (a as (...x: unknown[]) => unknown)(...args) : a
+      } catch (e) {
+        if (!onFailure) throw e
+        return Promise.resolve(onFailure(e) as T)
+      }
+      if (onFailure && v instanceof Promise) return v.then(undefined, onFailure) as Promise<T>
       return Promise.resolve(v as T)
     }
   }
@@ -102,6 +113,8 @@ export function createFakePlatform(): FakePlatform {
     app: {
       version: rec('app.version', { name: CLIENT_VERSION, code: String(VERSION_CODE) }),
       lockPortrait: rec('app.lockPortrait', undefined),
+      styleStatusBar: rec('app.styleStatusBar', undefined),
+      hideSplash: rec('app.hideSplash', undefined),
       onStateChange(listener) {
         appListeners.add(listener)
         return () => appListeners.delete(listener)
@@ -145,7 +158,7 @@ export function createFakePlatform(): FakePlatform {
     files: {
       download: rec('files.download', (url) => ({ ok: true, value: { path: `local:${String(url)}`, status: 200, type: 'image/png' } })),
       md5: rec('files.md5', { ok: true, value: 'd41d8cd98f00b204e9800998ecf8427e' }),
-      read: rec('files.read', () => new Blob(['fake'], { type: 'image/png' })),
+      read: rec('files.read', () => ({ ok: true, value: new Blob(['fake'], { type: 'image/png' }) })),
       remove: rec('files.remove', undefined),
     },
     webDraw: {

@@ -1,11 +1,13 @@
 // The platform is chosen once at start-up; screens use `platform` and never
 // ask where they run. Tests install the fake with `setPlatform`.
 import type { Platform } from './contracts'
+import { settleFacilities } from './settle'
 
 let current: Platform | undefined
 
+/** Installs an implementation (tests: the fake), wrapped so that none of its methods can reject. */
 export function setPlatform(p: Platform): void {
-  current = p
+  current = settleFacilities(p)
 }
 
 /** The facilities of the phone (or their browser stand-ins). */
@@ -21,16 +23,18 @@ export async function choosePlatform(): Promise<Platform> {
   const { isNative } = await import('./web/plugins')
   if (isNative()) {
     const { createNativePlatform } = await import('./capacitor/native')
-    current = createNativePlatform()
+    setPlatform(createNativePlatform())
   } else {
     const { createBrowserPlatform } = await import('./browser')
-    current = createBrowserPlatform()
+    setPlatform(createBrowserPlatform())
   }
   // The first system read measures the safe area with a probe element and
   // keeps the answer: done now, on an empty page, it costs next to nothing;
   // done while the first screen is being built, it costs a style pass of it.
-  current.system.info()
-  return current
+  const chosen = current as Platform
+  chosen.system.info()
+  return chosen
 }
 
 export type * from './contracts'
+export { failed, succeeded, valueOf } from './contracts'

@@ -7,6 +7,9 @@
 // - Screens below the top stay alive (KeepAlive: deactivated, not unmounted);
 //   a closed screen is unmounted.
 // - Back on the last screen goes to the first tab; back on a tab does nothing.
+// - A push of the screen that is being opened (same route, same query), or of
+//   the one just opened by the same tap burst, is dropped: a double tap opens
+//   one screen.
 import { markRaw, reactive, shallowReactive, type Component } from 'vue'
 import { logger } from '@/base/logger'
 import { createOpenerChannel, type ChannelHandlers } from './openerChannel'
@@ -170,10 +173,32 @@ export interface PushOptions {
   replaceSameRoute?: boolean
 }
 
+/** How long after a tap a second push of the same screen still belongs to its burst. */
+export const TAP_BURST_MS = 600
+
+/** Pushes asked for and not yet done, by screen (route and query). */
+const opening = new Map<string, Promise<boolean>>()
+/** The screen the last push opened, and when that push was asked for. */
+let lastOpened: { key: string; entryId: number; askedAt: number } | undefined
+
+function screenKey(path: string, query: Query): string {
+  const pairs = Object.entries(query).sort(([a], [b]) => (a < b ? -1 : a > b ? 1 : 0))
+  return JSON.stringify([path, pairs])
+}
+
 /** Opens a screen on top. `url` may carry its own query; `query` adds to it. */
 export function push(url: string, query?: QueryInput, options: PushOptions = {}): Promise<boolean> {
-  return enqueue(async () => {
-    const parsed = parseUrl(url)
+  const parsed = parseUrl(url)
+  const fullQuery = { ...parsed.query, ...toQuery(query) }
+  const key = screenKey(parsed.path, fullQuery)
+  const askedAt = Date.now()
+  const pending = opening.get(key)
+  if (pending) return pending
+  const top = runtimeState.top
+  if (lastOpened?.key === key && top?.id === lastOpened.entryId && askedAt - lastOpened.askedAt < TAP_BURST_MS) {
+    return Promise.resolve(true)
+  }
+  const run = enqueue(async () => {
     const route = findRoute(parsed.path)
     if (!route) {
       logger.log('navigation.push', 'no such route', parsed.path)
@@ -183,13 +208,19 @@ export function push(url: string, query?: QueryInput, options: PushOptions = {})
       await doSwitchTab(route)
       return true
     }
-    const entry = await makeEntry(route, { ...parsed.query, ...toQuery(query) }, options.events)
+    const entry = await makeEntry(route, fullQuery, options.events)
     const stack = runtimeState.stack
     const replace = options.replaceSameRoute && stack.length > 1 && stack[stack.length - 1]?.route === route
     runtimeState.stack = [...(replace ? stack.slice(0, -1) : stack), entry]
     publish()
+    lastOpened = { key, entryId: entry.id, askedAt }
     return true
   })
+  opening.set(key, run)
+  void run.then(() => {
+    if (opening.get(key) === run) opening.delete(key)
+  })
+  return run
 }
 
 async function doSwitchTab(route: RouteDef): Promise<void> {
@@ -285,6 +316,8 @@ export function resetRuntime(): void {
   runtimeState.top = undefined
   runtimeState.appActive = true
   queue = Promise.resolve()
+  opening.clear()
+  lastOpened = undefined
 }
 
 /** The screens in the stack, bottom first (paths and queries). */

@@ -1,10 +1,10 @@
 /* eslint-disable vue/one-component-per-file -- small test screens side by side */
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { mount, type VueWrapper } from '@vue/test-utils'
 import { defineComponent, h, onDeactivated, onMounted, onActivated, onUnmounted, ref } from 'vue'
 import { installFakes, type Fakes } from '@/testing/harness'
 import RuntimeView from './RuntimeView.vue'
-import { back, backButton, currentStack, installRoutes, isRoute, push, relaunch, runtimeState, settled, switchTab } from './navigation'
+import { TAP_BURST_MS, back, backButton, currentStack, installRoutes, isRoute, push, relaunch, runtimeState, settled, switchTab } from './navigation'
 import { onBackPress, onHide, onLoad, onPageScroll, onReady, onShow, onUnload, useOpenerChannel } from './lifecycle'
 import { setAppActive } from './pageHost'
 import type { RouteDef } from './types'
@@ -185,6 +185,35 @@ describe('page stack', () => {
     void push('/p/Keeper')
     await settled()
     expect(paths()).toEqual([TAB0, '/p/Detail', '/p/Keeper'])
+  })
+
+  it('a double tap opens one screen: the same screen asked again while it opens or in the same burst is dropped', async () => {
+    vi.useFakeTimers({ toFake: ['Date'] })
+    try {
+      const got: unknown[] = []
+      // Both taps before the first push is done: one screen, whose opener hears once.
+      const first = push('/p/Detail?id=1', { from: 'row' }, { events: { picked: (d) => got.push(d) } })
+      const second = push('/p/Detail', { from: 'row', id: 1 }, { events: { picked: (d) => got.push(d) } })
+      expect(await Promise.all([first, second])).toEqual([true, true])
+      await fakes.flush()
+      // A third tap just after it opened belongs to the same burst.
+      vi.advanceTimersByTime(TAP_BURST_MS - 100)
+      await go(() => push('/p/Detail', { id: 1, from: 'row' }))
+      expect(currentStack()).toEqual([{ path: TAB0, query: {} }, { path: '/p/Detail', query: { id: '1', from: 'row' } }])
+      expect(journal.filter((l) => l.startsWith('Detail:load'))).toHaveLength(1)
+      await wrapper.get('[data-testid="Detail-answer"]').trigger('click')
+      expect(got).toEqual([{ id: 7 }])
+
+      // Another query is another screen; so is a later tap, and the same screen again after a back.
+      await go(() => push('/p/Detail', { id: 2, from: 'row' }))
+      vi.advanceTimersByTime(TAP_BURST_MS)
+      await go(() => push('/p/Detail', { id: 2, from: 'row' }))
+      await go(() => back())
+      await go(() => push('/p/Detail', { id: 2, from: 'row' }))
+      expect(currentStack().map((e) => e.query.id)).toEqual([undefined, '1', '2', '2'])
+    } finally {
+      vi.useRealTimers()
+    }
   })
 })
 

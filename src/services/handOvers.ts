@@ -10,22 +10,12 @@ import { startData } from './startData'
 
 /** Opens a mini program through WeChat, or tells the user to install WeChat. */
 async function launchMini(source: string, id: string, path: string): Promise<void> {
-  let available = false
-  try {
-    available = await platform.wechat.isAvailable()
-  } catch (e) {
-    logger.log(source, 'wechat check failed', e)
-  }
-  if (!available) {
+  if (!(await platform.wechat.isAvailable())) {
     ui.toast('请先安装微信', { icon: 'none' })
     return
   }
-  try {
-    const outcome = await platform.wechat.launchMiniProgram({ id, path })
-    logger.log(source, 'launchMiniProgram', id, path, outcome)
-  } catch (e) {
-    logger.log(source, 'launchMiniProgram failed', id, path, e)
-  }
+  const outcome = await platform.wechat.launchMiniProgram({ id, path })
+  logger.log(source, 'launchMiniProgram', id, path, outcome)
 }
 
 function withQuery(link: string, query: Record<string, string>): string {
@@ -39,20 +29,10 @@ function withQuery(link: string, query: Record<string, string>): string {
 export async function goMeiTuanAppOrMini(id: string | number): Promise<void> {
   const restaurant = String(id)
   if (platform.system.info().osName === 'android') {
-    let installed = false
-    try {
-      installed = await platform.app.isInstalled(settings.meituanAppPackage)
-    } catch (e) {
-      logger.log('goMeiTuanAppOrMini', 'isInstalled failed', e)
-    }
-    if (installed) {
+    if (await platform.app.isInstalled(settings.meituanAppPackage)) {
       const link = withQuery(settings.meituanMenuLink, { restaurant_id: restaurant, spu_id: '0' })
-      try {
-        const outcome = await platform.app.openUrl(link)
-        if (!outcome.ok) logger.log('goMeiTuanAppOrMini', 'open failed', link, outcome)
-      } catch (e) {
-        logger.log('goMeiTuanAppOrMini', 'open failed', link, e)
-      }
+      const outcome = await platform.app.openUrl(link)
+      if (!outcome.ok) logger.log('goMeiTuanAppOrMini', 'open failed', link, outcome)
       return
     }
   }
@@ -81,12 +61,8 @@ export async function openMiniCouponCenter(path: string, appId: string, miniId: 
 
 /** The enterprise customer-service chat; the outcome is only logged. */
 export async function openWechatServer(): Promise<void> {
-  try {
-    const outcome = await platform.wechat.openCustomerService({ corpId: settings.serviceCorpId, url: settings.serviceChatUrl })
-    logger.log('openWechatServer', outcome)
-  } catch (e) {
-    logger.log('openWechatServer', 'failed', e)
-  }
+  const outcome = await platform.wechat.openCustomerService({ corpId: settings.serviceCorpId, url: settings.serviceChatUrl })
+  logger.log('openWechatServer', outcome)
 }
 
 /** The join-group-chat page of the service's own mini program. */

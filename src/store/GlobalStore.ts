@@ -1,22 +1,25 @@
 // The app-wide store. Every screen reads keys through `useGlobal()` (or
-// `$global` in templates): the stored value itself, not a copy, so a field
-// changed in place is seen everywhere. Keys change only through `setGlobal`.
-import { reactive } from 'vue'
+// `$global` in templates): the stored value itself, not a copy, typed
+// read-only all the way down. Keys change only through `setGlobal`.
+import { reactive, type DeepReadonly } from 'vue'
 import { platform } from '@/platform'
 import { logger } from '@/base/logger'
-import { accountKeys, type AccountKeys } from './keys/account'
+import { appKeys, type AppKeys } from './keys/app'
 import { freeMealKeys, type FreeMealKeys } from './keys/freeMeal'
 import { campaignKeys, type CampaignKeys } from './keys/campaigns'
 import { groupBuyingKeys, type GroupBuyingKeys } from './keys/groupBuying'
 
-export type { LocationInfo, CategoryOption } from './keys/freeMeal'
+export type { LocationInfo, CategoryOption } from './keys/app'
 export { NO_ORDER_CAPTURE } from './keys/freeMeal'
 
-/** Every key of the store: each subsystem's keys live in a module of src/store/keys. */
-export type GlobalState = AccountKeys & FreeMealKeys & CampaignKeys & GroupBuyingKeys
+/**
+ * Every key of the store, by owner: `keys/app.ts` holds the app-wide keys,
+ * `keys/<subsystem>.ts` the keys only that subsystem writes (lint-checked).
+ */
+export type GlobalState = AppKeys & FreeMealKeys & CampaignKeys & GroupBuyingKeys
 
 export function initialState(): GlobalState {
-  return { ...accountKeys(), ...freeMealKeys(), ...campaignKeys(), ...groupBuyingKeys() }
+  return { ...appKeys(), ...freeMealKeys(), ...campaignKeys(), ...groupBuyingKeys() }
 }
 
 export type GlobalKey = keyof GlobalState
@@ -36,7 +39,10 @@ export const PERSISTED_KEYS: GlobalKey[] = [
 const SECURE_KEYS: GlobalKey[] = ['token']
 const STORAGE_PREFIX = 'pelinor.global.'
 
-export const globalState: GlobalState = reactive(initialState()) as GlobalState
+/** The one writable reference: `setGlobal`, the read-back and the reset write through it. */
+const state = reactive(initialState()) as GlobalState
+
+export const globalState = state as DeepReadonly<GlobalState>
 
 function storageFor(key: GlobalKey) {
   return SECURE_KEYS.includes(key) ? platform.secureStorage : platform.storage
@@ -80,7 +86,7 @@ export async function hydrateGlobalStore(): Promise<void> {
           value && typeof value === 'object' && !Array.isArray(value)
             ? { ...(initial[key] as object), ...(value as object) }
             : value
-        ;(globalState as unknown as Record<string, unknown>)[key] = merged
+        ;(state as unknown as Record<string, unknown>)[key] = merged
       } catch (e) {
         logger.log('GlobalStore.hydrate', key, e)
       }
@@ -88,7 +94,7 @@ export async function hydrateGlobalStore(): Promise<void> {
   )
   // Signed in only with a token to send: a token store that is missing or
   // failed (a phone without its secure-storage plugin) signs the user out.
-  if (globalState.loggedIn && !globalState.token) globalState.loggedIn = false
+  if (state.loggedIn && !state.token) state.loggedIn = false
 }
 
 /** Keys whose value is a record, and so have fields a dotted path may name. */
@@ -118,20 +124,20 @@ export type GlobalValue<P extends GlobalPath> = P extends `${infer K}.${infer F}
 export function setGlobal<P extends GlobalPath>(path: P, value: GlobalValue<P>): void {
   const dot = path.indexOf('.')
   const key = (dot < 0 ? path : path.slice(0, dot)) as GlobalKey
-  if (!(key in globalState)) {
+  if (!(key in state)) {
     logger.log('setGlobal', 'unknown key', key)
     return
   }
   if (key === 'clientVersion') return
-  const state = globalState as unknown as Record<string, unknown>
+  const keys = state as unknown as Record<string, unknown>
   if (dot < 0) {
-    state[key] = value
+    keys[key] = value
   } else {
     const field = path.slice(dot + 1)
     // A record key emptied to null takes the field in a new record; a text,
     // number or list key has no fields and is left as it is.
-    if (state[key] == null) state[key] = {}
-    const current = state[key]
+    if (keys[key] == null) keys[key] = {}
+    const current = keys[key]
     if (!field || typeof current !== 'object' || Array.isArray(current)) {
       logger.log('setGlobal', 'not a record field', path)
       return
@@ -144,9 +150,9 @@ export function setGlobal<P extends GlobalPath>(path: P, value: GlobalValue<P>):
 /** Puts every key back to its initial value (tests). */
 export function resetGlobalStore(): void {
   writes.clear()
-  Object.assign(globalState, initialState())
+  Object.assign(state, initialState())
 }
 
-export function useGlobal(): GlobalState {
+export function useGlobal(): DeepReadonly<GlobalState> {
   return globalState
 }

@@ -21,6 +21,7 @@ import {
   type GlobalState,
 } from '.'
 import { askLogin, logoutReset } from '@/services/session'
+import { markCategory } from '@/common/categories'
 
 let fakes: Fakes
 const stored = (key: string) => fakes.platform.memory.get(`pelinor.global.${key}`)
@@ -64,7 +65,22 @@ describe('setGlobal', () => {
     expect('nosuchKey' in globalState).toBe(false)
   })
 
-  it('gives every reader the stored record itself, so an in-place change shows everywhere', async () => {
+  it('is read-only to its readers: a write around setGlobal does not build', () => {
+    // Each line fails the type check; run, they would change the store unseen by storage.
+    const writesAround = [
+      // @ts-expect-error a key
+      () => (globalState.token = 'Bearer x'),
+      // @ts-expect-error a stored list in place
+      () => useGlobal().catList.push({ name: '快餐', val: 3, image: '', checked: false }),
+      // @ts-expect-error a field of a stored record
+      () => (globalState.userLocation.city = '上海市'),
+      // @ts-expect-error an entry of a stored list
+      () => (globalState.groupCatList[0].checked = true),
+    ]
+    expect(writesAround).toHaveLength(4)
+  })
+
+  it('gives every reader the stored record itself, so a write shows everywhere', async () => {
     setGlobal('catList', [
       { name: '全部', val: 0, image: '', checked: true },
       { name: '快餐', val: 3, image: '', checked: false },
@@ -73,8 +89,7 @@ describe('setGlobal', () => {
     const w = mount(defineComponent({ render: () => h(Shown) }), { global: { plugins: [globalStateAccess] } })
     const fromScreen = (w.vm as unknown as { $global: typeof globalState }).$global
     expect(fromScreen.catList).toBe(useGlobal().catList)
-    fromScreen.catList[0].checked = false
-    fromScreen.catList[1].checked = true
+    setGlobal('catList', markCategory(fromScreen.catList, 3))
     await nextTick()
     expect(useGlobal().catList[1].checked).toBe(true)
     expect(w.text()).toBe('快餐')

@@ -15,6 +15,7 @@ import { installRoutes, relaunch, resetRuntime, settled, currentStack } from '@/
 import { eventBus } from '@/runtime/eventBus'
 import { routes } from '@/app/routes'
 import { registerHostedPanes } from '@/app/hostedPanes'
+import { registerIntentOwners } from '@/app/intentOwners'
 import { applyTheme } from '@/ui/theme'
 import { preloadPanes } from '@/ui/paneHost'
 import { globalStateAccess, moneyAccess } from '@/app/globalAccess'
@@ -59,6 +60,10 @@ export interface FakesOptions {
   replies?: Partial<Record<OperationName, ScriptedReply>>
   baseURL?: string
   testBaseURL?: string
+  /** Route paths whose screens draw nothing: destinations whose own start-up is not under test. */
+  stubScreens?: string[]
+  /** The client's time-out in ms (the app's setting when not given). */
+  timeout?: number
 }
 
 export interface Fakes {
@@ -88,6 +93,8 @@ function operationOf(method: string, path: string): OperationName | undefined {
   return undefined
 }
 
+const stubScreen = { name: 'StubScreen', render: () => null }
+
 export function installFakes(options: FakesOptions = {}): Fakes {
   const platform = createFakePlatform()
   const ui = createFakeUi()
@@ -100,8 +107,10 @@ export function installFakes(options: FakesOptions = {}): Fakes {
   eventBus.clear()
   resetRuntime()
   applyTheme()
-  installRoutes(routes)
+  const stubs = new Set(options.stubScreens ?? [])
+  installRoutes(routes.map((r) => (stubs.has(r.path) ? { ...r, load: async () => ({ default: stubScreen }) } : r)))
   registerHostedPanes()
+  registerIntentOwners()
   const replies = new Map<OperationName, ScriptedReply>(Object.entries(options.replies ?? {}) as [OperationName, ScriptedReply][])
   const sent: SentRequest[] = []
   const baseURL = options.baseURL ?? BASE
@@ -139,6 +148,7 @@ export function installFakes(options: FakesOptions = {}): Fakes {
       baseURL,
       testBaseURL,
       originMiniId: 'gh_test_mini',
+      timeout: options.timeout,
     }),
   )
 

@@ -1,11 +1,12 @@
-// The brand's three colours: the one place they are written. Styles use
-// the CSS variables, scripts the constants.
+// The brand's three colours: the one place they are written (the lint
+// refuses them anywhere else in src/). Styles use the CSS variables, scripts
+// the constants.
 export const THEME = {
   /** Buttons, the selected tab, prices. */
   brand: '#FC7032',
-  /** Order states that wait for the user. */
+  /** Order states that wait for the user; group-buying prices and buttons; income amounts. */
   status: '#FF7033',
-  /** Rebates and their badges. */
+  /** Rebates and their badges; the chosen category and filter. */
   rebate: '#FF7E47',
 } as const
 

@@ -1,6 +1,7 @@
 import { showToast, showLoadingToast, closeToast, showDialog, showConfirmDialog, showActionSheet } from './vantImperative'
 import type { ModalOptions, ModalResult, Ui } from './feedback'
 import { THEME } from './theme'
+import './loadingMask.css'
 
 let loadingOpen = false
 let modalQueue: Promise<void> = Promise.resolve()

@@ -20,8 +20,7 @@ export function filterAmount(text: string): string {
 
 /** The sign of a − b, worked out in decimal. */
 export function compare(a: Numeric, b: Numeric): number {
-  const d = money(a).subtract(b).exact()
-  return d > 0 ? 1 : d < 0 ? -1 : 0
+  return money(a).compare(b)
 }
 
 export function hasDigit(amount: string | number): boolean {

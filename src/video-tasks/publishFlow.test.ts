@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { installFakes, type Fakes } from '@/testing/harness'
-import { createPublishFlow, PENDING_MARKS_KEY, signFetched } from './publishFlow'
+import { AFTER_MARK_MS, createPublishFlow, PENDING_MARKS_KEY, signFetched } from './publishFlow'
+import { RECHECK_DELAY_MS } from '@/common/unknownOutcome'
 import { readSign, type ChosenAccount, type ChosenVideo, type VideoTaskSign } from './signUp'
 
 const MD5 = 'C0FFEE0123456789ABCDEF0123456789'
@@ -112,10 +113,10 @@ const RUNS: [string, () => void, Outcome][] = [
   ],
   [
     'a save refused for permission (12)',
-    () => f.platform.answer('media.saveVideoToAlbum', { ok: false, errCode: 12, message: 'no permission' }),
+    () => f.platform.answer('media.saveVideoToAlbum', { ok: false, code: 12, message: 'no permission' }),
     { ...stopsBefore(['当前暂无保存视频权限，请前往设置手动赋予权限'], ['getVideoShareIdUrl']), saved: 1 },
   ],
-  ['a save failing otherwise', () => f.platform.answer('media.saveVideoToAlbum', { ok: false, errCode: 3 }), { ...stopsBefore(['视频保存失败'], ['getVideoShareIdUrl']), saved: 1 }],
+  ['a save failing otherwise', () => f.platform.answer('media.saveVideoToAlbum', { ok: false, code: 3 }), { ...stopsBefore(['视频保存失败'], ['getVideoShareIdUrl']), saved: 1 }],
   ['a cancelled pick', () => f.platform.answer('media.pickVideo', { ok: false, cancelled: true }), { ...stopsBefore(['视频保存成功'], ['getVideoShareIdUrl']), saved: 1 }],
   ['a failed digest read', () => f.platform.answer('files.md5', { ok: false }), { ...stopsBefore(['视频保存成功'], ['getVideoShareIdUrl']), saved: 1 }],
   ['another file', () => f.platform.answer('files.md5', { ok: true, value: 'ffff' }), { ...stopsBefore(['视频保存成功', '请选择本次任务选择的视频'], ['getVideoShareIdUrl']), saved: 1 }],
@@ -249,6 +250,44 @@ describe('a mark still owed', () => {
     expect(f.platform.callsOf('clipboard.read')).toHaveLength(1)
     expect(pending()).toBeUndefined()
     expect(scene.refetch).toHaveBeenCalledTimes(1)
+  })
+
+  it('a mark lost in transport is sent again a little later, and on every show until the server has it', async () => {
+    f.reply('markVideoPublishUrl', 'transport-error')
+    const p = flow()
+    await tap(p)
+    expect(f.sentOf('markVideoPublishUrl')).toHaveLength(1)
+    await vi.advanceTimersByTimeAsync(RECHECK_DELAY_MS)
+    expect(f.sentOf('markVideoPublishUrl')).toHaveLength(2)
+    // Still no answer: no loop of its own, but each show sends it.
+    await vi.advanceTimersByTimeAsync(RECHECK_DELAY_MS * 3)
+    expect(f.sentOf('markVideoPublishUrl')).toHaveLength(2)
+    await p.showed()
+    await p.showed()
+    expect(f.sentOf('markVideoPublishUrl')).toHaveLength(4)
+    f.reply('markVideoPublishUrl', { code: 100, result: {} })
+    const shown = p.showed()
+    await vi.advanceTimersByTimeAsync(AFTER_MARK_MS)
+    await shown
+    expect(pending()).toBeUndefined()
+    expect(scene.refetch).toHaveBeenCalledTimes(1)
+    await p.showed()
+    expect(f.sentOf('markVideoPublishUrl')).toHaveLength(5)
+    expect(f.platform.callsOf('douyin.share')).toHaveLength(1)
+  })
+
+  it.each([
+    ['a mark owed from an earlier run', JSON.stringify({ 9001: 'share-old' }), { status: 2 }, 1],
+    ['nothing owed', undefined, { status: 2 }, 0],
+    ['a sign-up the server shows published', JSON.stringify({ 9001: 'share-old' }), { status: -3 }, 0],
+  ])('a show with %s', async (_n, kept, fields, marks) => {
+    if (kept) f.platform.memory.set(PENDING_MARKS_KEY, kept)
+    scene.sign = readSign({ id: 9001, taskId: 301, ...fields })
+    const shown = flow().showed()
+    await vi.advanceTimersByTimeAsync(AFTER_MARK_MS)
+    await shown
+    expect(f.sentOf('markVideoPublishUrl').map((r) => r.body)).toEqual(marks ? [{ taskId: 9001 }] : [])
+    expect(f.sent.filter((r) => r.name !== 'markVideoPublishUrl')).toEqual([])
   })
 
   it('survives a restart: a fresh flow on the same device sends only the mark', async () => {

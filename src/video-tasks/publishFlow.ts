@@ -5,13 +5,18 @@
 // server. One run at a time. Once Douyin has taken the video, the sign-up
 // and its share id stay in device storage until the server has the mark (or
 // a fetch shows the sign-up published): until then a tap only sends the mark
-// again, so nothing is ever published twice.
+// again, so nothing is ever published twice. An owed mark is also sent again
+// on every show of the sign-up screen, and a little after a mark that got no
+// answer, until the server has it: the server lapses a sign-up that is not
+// marked by its expiry time.
 import { apiCatalogue, isClientError, isRefusal, logFailure } from '@/api'
 import { getImagePath } from '@/api/imagePath'
 import { logger } from '@/base/logger'
 import { asRecord, asText } from '@/common/coerce'
 import { onceAtATime } from '@/common/onceAtATime'
+import { createRecheck } from '@/common/unknownOutcome'
 import { pictureAddress } from '@/common/pictureAddress'
+import { downloadToAlbum } from '@/common/saveToAlbum'
 import { platform } from '@/platform'
 import { ui } from '@/ui'
 import { effectiveChoice, PUBLISHED, type ChosenAccount, type ChosenVideo, type VideoTaskSign } from './signUp'
@@ -38,7 +43,6 @@ export const AFTER_SAVE_MS = 500
 export const AFTER_MARK_MS = 1000
 
 /** The album refused the save for want of permission. */
-const NO_ALBUM_PERMISSION = 12
 
 /** Device-storage key of the sign-ups Douyin has taken and the server has not marked yet: sign-up id → share id. */
 export const PENDING_MARKS_KEY = 'pelinor.videoPublish.pendingMarks'
@@ -60,8 +64,8 @@ const toast = (text: string) => ui.toast(text, { icon: 'none' })
 // ---- The marks still owed to the server ------------------------------------------
 
 async function readPending(): Promise<Record<string, string>> {
+  const raw = await platform.storage.get(PENDING_MARKS_KEY)
   try {
-    const raw = await platform.storage.get(PENDING_MARKS_KEY)
     const r = asRecord(raw ? (JSON.parse(raw) as unknown) : {})
     return Object.fromEntries(Object.entries(r).filter((e): e is [string, string] => typeof e[1] === 'string' && e[1] !== ''))
   } catch (e) {
@@ -108,25 +112,12 @@ export async function signFetched(sign: VideoTaskSign): Promise<void> {
 
 /** A file the run made or was handed; removing it is tidying up, never a failure of the run. */
 function removeFile(path: string | undefined): void {
-  if (path) void platform.files.remove(path).catch((e: unknown) => logger.log('publishFlow.remove', e))
-}
-
-function isVideoDownload(value: { status: number; type?: string } | undefined): value is { path: string; status: number; type?: string } {
-  if (!value) return false
-  if (!(value.status >= 200 && value.status < 300)) return false
-  // A server that answers with a web page has not given the video.
-  return !/^text\/html|^application\/(json|xhtml)/i.test(value.type ?? '')
+  if (path) void platform.files.remove(path)
 }
 
 /** Whether the clipboard holds the title of the server's video or of the pick; a failed read lets the run go on. */
 async function titleOnClipboard(sign: VideoTaskSign, chosen: ChosenVideo): Promise<boolean> {
-  let read
-  try {
-    read = await platform.clipboard.read()
-  } catch (e) {
-    logger.log('publishFlow.clipboard', e)
-    return true
-  }
+  const read = await platform.clipboard.read()
   if (!read.ok) return true
   const text = read.value ?? ''
   const titles = [sign.videoInfo.videoId !== 0 ? sign.videoInfo.videoTitle : undefined, chosen.videoId !== 0 ? chosen.videoTitle : undefined]
@@ -140,12 +131,13 @@ export function createPublishFlow(ctx: PublishContext) {
   const runKey = `videoTasks.publish.${++flows}`
 
   /** Sends the mark; true once the server has it. */
-  async function markVideoPublish(signId: number): Promise<boolean> {
+  async function markVideoPublish(signId: number, again = true): Promise<boolean> {
     try {
       await apiCatalogue.markVideoPublishUrl({ taskId: signId })
     } catch (e) {
       // A refusal has shown the server's text; a transport failure is an unknown outcome. The mark stays owed.
       logFailure('publishFlow', 'markVideoPublishUrl', e)
+      if (again && isClientError(e)) resend.unknown()
       return false
     }
     await dropPending(signId)
@@ -180,18 +172,14 @@ export function createPublishFlow(ctx: PublishContext) {
   /** Downloads the video and saves it to the album; true when it is there. */
   async function saveFile(url: string): Promise<boolean> {
     ui.showLoading(PUBLISH_TEXTS.downloading)
-    const download = await platform.files.download(getImagePath(url)).catch((e: unknown) => ({ ok: false as const, message: String(e), value: undefined }))
-    if (!download.ok || !isVideoDownload(download.value)) {
-      removeFile(download.value?.path)
+    const saved = await downloadToAlbum(getImagePath(url), 'video')
+    if (!saved.ok && saved.reason === 'download') {
       toast(PUBLISH_TEXTS.downloadFailed)
       return false
     }
-    const path = download.value.path
-    const saved = await platform.media.saveVideoToAlbum(path).catch((e: unknown) => ({ ok: false as const, message: String(e), errCode: undefined }))
-    removeFile(path)
     ui.hideLoading()
     if (!saved.ok) {
-      toast(saved.errCode === NO_ALBUM_PERMISSION ? PUBLISH_TEXTS.saveRefused : PUBLISH_TEXTS.saveFailed)
+      toast(saved.reason === 'permission' ? PUBLISH_TEXTS.saveRefused : PUBLISH_TEXTS.saveFailed)
       return false
     }
     toast(PUBLISH_TEXTS.saved)
@@ -203,7 +191,7 @@ export function createPublishFlow(ctx: PublishContext) {
     const picked = await platform.media.pickVideo({ sourceType: ['album'], compressed: false })
     if (!picked.ok || !picked.value) return undefined
     const path = picked.value.path
-    const digest = await platform.files.md5(path).catch(() => ({ ok: false as const, value: undefined }))
+    const digest = await platform.files.md5(path)
     if (!digest.ok || !digest.value) {
       removeFile(path)
       return undefined
@@ -218,14 +206,22 @@ export function createPublishFlow(ctx: PublishContext) {
 
   /** Hands the picked file to Douyin; true when the plugin took it (code 0 or 1). */
   async function publishVideo(path: string, shareId: string): Promise<boolean> {
-    const r = await platform.douyin.share({ videos: [path], hashtags: [], state: shareId }).catch((e: unknown) => {
-      logger.log('publishFlow.share', e)
-      return { ok: false as const, value: undefined }
-    })
+    const r = await platform.douyin.share({ videos: [path], hashtags: [], state: shareId })
     removeFile(path)
-    const code = r.ok ? r.value?.code : undefined
+    if (!r.ok) logger.log('publishFlow.share', r.message)
+    const code = r.ok ? r.value.code : undefined
     return code === 0 || code === 1
   }
+
+  /** Sends the mark the shown sign-up still owes, if any; true when none is owed any more. */
+  async function sendOwedMark(): Promise<boolean> {
+    const sign = ctx.sign()
+    if (sign.id === 0 || isPublishedSign(sign) || (await pendingMark(sign.id)) === undefined) return true
+    return markVideoPublish(sign.id, false)
+  }
+
+  // A little after a mark that got no answer: the owed mark once more.
+  const resend = createRecheck(() => onceAtATime(runKey, sendOwedMark).then((done) => done ?? false))
 
   async function run(): Promise<void> {
     const sign = ctx.sign()
@@ -265,6 +261,12 @@ export function createPublishFlow(ctx: PublishContext) {
   }
 
   return {
+    /** Each show, after the sign-up's fetch: an owed mark is sent again (not while a run is under way). */
+    async showed(): Promise<void> {
+      await onceAtATime(runKey, sendOwedMark)
+    },
+    /** The screen closes: no mark is sent later from it. */
+    stop: () => resend.stop(),
     /** The publish button: a tap while a run is under way does nothing. */
     douyinShare(): Promise<void> {
       return onceAtATime(runKey, async () => {

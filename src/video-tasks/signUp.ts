@@ -2,7 +2,7 @@
 // record read safely from a reply, the video and account in effect (the
 // server's once set, else the user's picks), the status table, the reward
 // pills and their count labels.
-import { asNumber, asRecord, asText } from '@/common/coerce'
+import { asNumber, asRecord, asText, countText as wholeCountText, dateText, readCount } from '@/common/coerce'
 import { amountText, money } from '@/common/money'
 import { pictureAddress } from '@/common/pictureAddress'
 import { kindText } from './taskRules'
@@ -89,11 +89,11 @@ export function readSign(raw: unknown): VideoTaskSign {
     cat: asNumber(r.cat),
     code: asText(r.code),
     label: asText(r.label),
-    startDate: asText(r.startDate),
-    endDate: asText(r.endDate),
-    applicationTime: asText(r.applicationTime),
-    expireTime: asText(r.expireTime),
-    doneAwardTime: asText(r.doneAwardTime),
+    startDate: dateText(r.startDate),
+    endDate: dateText(r.endDate),
+    applicationTime: dateText(r.applicationTime),
+    expireTime: dateText(r.expireTime),
+    doneAwardTime: dateText(r.doneAwardTime),
     failDesc: asText(r.failDesc),
     maxMoney: shown(r.maxMoney),
     status: asNumber(r.status),
@@ -105,19 +105,19 @@ export function readSign(raw: unknown): VideoTaskSign {
       videoUrl: pictureAddress(v.videoUrl),
       md5: asText(v.md5),
       releaseVideoTitle: asText(v.releaseVideoTitle),
-      videoScan: shown(v.videoScan),
-      videoLike: shown(v.videoLike),
-      videoComment: shown(v.videoComment),
-      videoShare: shown(v.videoShare),
+      videoScan: wholeCountText(v.videoScan) || '0',
+      videoLike: wholeCountText(v.videoLike) || '0',
+      videoComment: wholeCountText(v.videoComment) || '0',
+      videoShare: wholeCountText(v.videoShare) || '0',
     },
     awardInfo: {
       allAward: shown(a.allAward),
-      awardTime: asText(a.awardTime),
+      awardTime: dateText(a.awardTime),
       videoReleaseAward: part(a.videoReleaseAward),
-      videoScanAward: { ...part(a.videoScanAward), scanCount: asNumber(asRecord(a.videoScanAward).scanCount) },
-      videoLikeAward: { ...part(a.videoLikeAward), likeCount: asNumber(asRecord(a.videoLikeAward).likeCount) },
-      videoCommentAward: { ...part(a.videoCommentAward), commentCount: asNumber(asRecord(a.videoCommentAward).commentCount) },
-      videoShareAward: { ...part(a.videoShareAward), shareCount: asNumber(asRecord(a.videoShareAward).shareCount) },
+      videoScanAward: { ...part(a.videoScanAward), scanCount: readCount(asRecord(a.videoScanAward).scanCount) ?? 0 },
+      videoLikeAward: { ...part(a.videoLikeAward), likeCount: readCount(asRecord(a.videoLikeAward).likeCount) ?? 0 },
+      videoCommentAward: { ...part(a.videoCommentAward), commentCount: readCount(asRecord(a.videoCommentAward).commentCount) ?? 0 },
+      videoShareAward: { ...part(a.videoShareAward), shareCount: readCount(asRecord(a.videoShareAward).shareCount) ?? 0 },
     },
   }
 }

@@ -75,12 +75,21 @@ describe('rich text', () => {
     ['8', '任务规则', { getVideoTaskConfigUrl: { code: 100, result: { rule: '<p>任务</p>' } } }, [['getVideoTaskConfigUrl', {}]], '任务'],
     ['8', '任务规则', { getVideoTaskConfigUrl: { code: 100, result: { rule: '' } } }, [['getVideoTaskConfigUrl', {}]], '暂未配置任务规则'],
     ['8', '任务规则', { getVideoTaskConfigUrl: { code: 100, result: {} } }, [['getVideoTaskConfigUrl', {}]], '暂未配置任务规则'],
-    ['5', '用户协议', { getPrivacyUrl: { code: 500, msg: '失败' } }, [['getPrivacyUrl', { sn: '10001' }]], ''],
-    ['3', '关于我们', { getSystemInfoUrl: { code: 100, result: null } }, [['getSystemInfoUrl', {}]], ''],
     ['6', '隐私协议', { getPrivacyUrl: { code: 100, result: { content: 12 } } }, [['getPrivacyUrl', { sn: '10002' }]], '12'],
     ['8', '任务规则', { getVideoTaskConfigUrl: { code: 100, result: null } }, [['getVideoTaskConfigUrl', {}]], '暂未配置任务规则'],
   ] as const)('type %s asks the server: %s', async (type, title, replies, sent, card) => {
     expect(await open(type, replies as FakesOptions['replies'])).toEqual({ title, card, sent })
+  })
+
+  it.each([
+    ['5', '用户协议', { getPrivacyUrl: { code: 500, msg: '失败' } }, '加载失败'],
+    ['3', '关于我们', { getSystemInfoUrl: { code: 100, result: null } }, '加载失败'],
+    ['8', '任务规则', { getVideoTaskConfigUrl: 'transport-error' }, '网络异常，加载失败'],
+  ] as const)('type %s failing keeps its title, draws no card and offers a retry', async (type, title, replies, failure) => {
+    screen = await openScreen(RICH, { type }, { replies: replies as FakesOptions['replies'] })
+    expect(find(screen, 'screen-title-bar').text()).toBe(title)
+    expect(find(screen, 'rich-text').exists()).toBe(false)
+    expect(find(screen, 'read-failed-text').text()).toBe(failure)
   })
 
   it('shows a reply with injected code cleaned', async () => {

@@ -1,8 +1,6 @@
-import { afterEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, describe, expect, it } from 'vitest'
 import { openScreen, type FakesOptions, type OpenedScreen } from '@/testing/harness'
 import { addHistory, addHistoryGroup, search, searchGroup, setGlobal } from '@/store'
-
-vi.mock('@/free-meal/screens/IndexTab.vue', () => ({ default: { name: 'IndexTabStub', render: () => null } }))
 
 const LOG_OFF = '/pages/subPack/pages/common/log-off-account/log-off-account'
 const INDEX = '/pages/tabbar/index/index'
@@ -15,6 +13,8 @@ afterEach(() => {
 
 async function open(replies: FakesOptions['replies'] = {}) {
   screen = await openScreen(LOG_OFF, {}, {
+    // The free-meal tab is only a destination here; its own start-up is not under test.
+    stubScreens: [INDEX],
     replies: { logOffDescUrl: { code: 100, result: { info: '冷静期7天' } }, ...replies },
     before: () => {
       setGlobal('token', 'Bearer t')

@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, describe, expect, it } from 'vitest'
 import { openScreen, type FakesOptions, type OpenedScreen } from '@/testing/harness'
 import { settings } from '@/base/settings'
 import { setGlobal } from '@/store'
@@ -11,9 +11,6 @@ const INDEX = '/pages/tabbar/index/index'
 const LOGIN_PHONE = '/pages/subPack/pages/common/login-phone/login-phone'
 const CANCEL_DELETE = '/pages/subPack/pages/common/cancel-delete/cancel-delete'
 
-// The free-meal tab is only a destination here; its own start-up is not under test.
-vi.mock('@/free-meal/screens/IndexTab.vue', () => ({ default: { name: 'IndexTabStub', render: () => null } }))
-
 const systemInfo = (demoVersion: string) => ({ code: 100, result: { siteName: 'Pelinor', siteLogo: 'https://cdn.test/logo.png', demoVersion } })
 
 let screen: OpenedScreen | undefined
@@ -24,6 +21,8 @@ afterEach(() => {
 
 async function open(options: { os?: 'android' | 'ios'; demoVersion?: string; replies?: FakesOptions['replies']; tick?: boolean } = {}) {
   screen = await openScreen(LOGIN, {}, {
+    // The free-meal tab is only a destination here; its own start-up is not under test.
+    stubScreens: [INDEX],
     replies: { getSystemInfoUrl: systemInfo(options.demoVersion ?? '1.3.56'), ...options.replies },
     before: (f) => f.platform.system.set({ osName: options.os ?? 'ios' }),
   })

@@ -136,7 +136,7 @@ export function useLogin() {
   async function wechatSignIn(): Promise<void> {
     if (!consent()) return
     const auth = await platform.wechat.login()
-    if (!auth.ok || !auth.value) {
+    if (!auth.ok) {
       ui.toast(auth.message || '微信登录失败', { icon: 'none' })
       return
     }
@@ -162,7 +162,7 @@ export function useLogin() {
   async function appleSignIn(): Promise<void> {
     if (!appleShown.value || !consent()) return
     const auth = await platform.apple.login()
-    if (!auth.ok || !auth.value) {
+    if (!auth.ok) {
       ui.toast(auth.message || '登录失败', { icon: 'none' })
       return
     }

@@ -5,8 +5,6 @@ import { createCountdown, smsCountdown } from './useLoginPhone'
 import { isMobile } from '@/common/format'
 import { NO_TOKEN_TEXT } from './useLogin'
 
-vi.mock('@/free-meal/screens/IndexTab.vue', () => ({ default: { name: 'IndexTabStub', render: () => null } }))
-
 const LOGIN = '/pages/subPack/pages/common/login/login'
 const LOGIN_PHONE = '/pages/subPack/pages/common/login-phone/login-phone'
 const INDEX = '/pages/tabbar/index/index'
@@ -24,7 +22,7 @@ afterEach(() => {
 })
 
 async function open(query: Record<string, string> = { isIos: 'false', openId: 'wx-o-1', giveName: '' }, replies: FakesOptions['replies'] = {}) {
-  screen = await openScreen(LOGIN, {}, { replies })
+  screen = await openScreen(LOGIN, {}, { replies, stubScreens: [INDEX] })
   const { push } = await import('@/runtime/navigation')
   await push(LOGIN_PHONE, query)
   await screen.flush()

@@ -2,8 +2,8 @@
 // texts and guide or from the server.
 import { reactive } from 'vue'
 import { apiCatalogue, asRecord, asText } from '@/api'
-import { logger } from '@/base/logger'
 import { globalState } from '@/store'
+import { createMainRead, needRecord } from '@/services/mainRead'
 import '../accountResults'
 
 export const RICH_TITLES: Record<number, string> = {
@@ -22,11 +22,21 @@ const RICH_SN: Record<number, number> = { 5: 10001, 6: 10002, 7: 10003 }
 
 export function useRich() {
   const state = reactive({ title: '', source: '' })
+  // A text read from the server is the screen's main read; a stored one is there at once.
+  const read = createMainRead('rich', 'text')
 
-  function fill(request: Promise<unknown>, pick: (r: Record<string, unknown>) => string): void {
-    request.then((r) => {
-      state.source = pick(asRecord(r))
-    }).catch((e: unknown) => logger.log('rich.load', e))
+  /** Reads the text; `emptyAllowed`: a reply without a record has a text of its own (the pick's). */
+  function fill(request: () => Promise<unknown>, pick: (r: Record<string, unknown>) => string, emptyAllowed = false): void {
+    void read.run(async () => {
+      const r = await request()
+      state.source = pick(emptyAllowed ? asRecord(r) : needRecord(r))
+    })
+  }
+
+  function stored(text: string): void {
+    void read.run(async () => {
+      state.source = text
+    })
   }
 
   function load(type: number): void {
@@ -34,34 +44,34 @@ export function useRich() {
     const shareRich = asRecord(globalState.shareRich)
     switch (type) {
       case 0:
-        state.source = asText(shareRich.rule)
+        stored(asText(shareRich.rule))
         break
       case 1:
-        state.source = asText(shareRich.makeIntroduction)
+        stored(asText(shareRich.makeIntroduction))
         break
       case 2:
-        state.source = asText(shareRich.teamIntroduction)
+        stored(asText(shareRich.teamIntroduction))
         break
       case 3:
-        fill(apiCatalogue.getSystemInfoUrl(), (r) => asText(r.about))
+        fill(() => apiCatalogue.getSystemInfoUrl(), (r) => asText(r.about))
         break
       case 4:
-        state.source = asText(globalState.newcomerGuide)
+        stored(asText(globalState.newcomerGuide))
         break
       case 5:
       case 6:
       case 7:
-        fill(apiCatalogue.getPrivacyUrl({ params: { sn: RICH_SN[type] } }), (r) => asText(r.content))
+        fill(() => apiCatalogue.getPrivacyUrl({ params: { sn: RICH_SN[type] } }), (r) => asText(r.content))
         break
       case 8:
-        fill(apiCatalogue.getVideoTaskConfigUrl(), (r) => asText(r.rule) || '暂未配置任务规则')
+        fill(() => apiCatalogue.getVideoTaskConfigUrl(), (r) => asText(r.rule) || '暂未配置任务规则', true)
         break
       default:
         state.title = ''
-        state.source = ''
+        stored('')
     }
   }
 
-  return { state, load }
+  return { state, read: read.state, retry: () => read.retry(), load }
 }
 

@@ -100,13 +100,15 @@ describe('campaign screen', () => {
     expect(s.stack().at(-1)).toBe(target)
   })
 
-  it('refused requests leave the empty screen: no markers, an empty bar, the invite button', async () => {
+  it('failed requests draw no progress and no main button, only the failed block; the rule tab stays', async () => {
     const s = await openCampaign({ getPullNewConfigUrl: { code: 500, msg: '活动未开启' }, getMyPullNewDetailUrl: 'transport-error' })
     expect(s.ui.toasts()).toEqual(['活动未开启'])
     expect(s.wrapper.findAll('[data-testid="pull-marker"]')).toHaveLength(0)
-    expect(find(s, 'pull-fill').attributes('data-width')).toBe('0')
-    expect(find(s, 'pull-main').text()).toBe('邀请好友进群助力')
+    expect(find(s, 'pull-fill').exists()).toBe(false)
+    expect(find(s, 'pull-main').exists()).toBe(false)
+    expect(find(s, 'read-failed-text').text()).toBe('网络异常，加载失败')
     expect(find(s, 'pull-title-img').exists()).toBe(false)
+    expect(find(s, 'pull-rule-tab').exists()).toBe(true)
   })
 
   it('back from a lone campaign screen lands on the free-meal tab', async () => {

@@ -246,11 +246,11 @@ describe('saving the poster on view', () => {
     ['authorized', undefined, { ok: true }, false, true, SAVED_TEXT],
     ['denied', true, { ok: true }, true, true, SAVED_TEXT],
     ['denied', false, { ok: true }, true, false, undefined],
-    ['not determined', true, { ok: false, errCode: 12 }, true, true, NO_ALBUM_PERMISSION_TEXT],
+    ['not determined', true, { ok: false, code: 12 }, true, true, NO_ALBUM_PERMISSION_TEXT],
     ['not reported', true, { ok: false, message: 'io' }, true, true, SAVE_FAILED_TEXT],
     ['not reported', false, { ok: true }, true, false, undefined],
-    ['authorized', undefined, { ok: false, errCode: 12 }, false, true, NO_ALBUM_PERMISSION_TEXT],
-    ['authorized', undefined, { ok: false, errCode: 3 }, false, true, SAVE_FAILED_TEXT],
+    ['authorized', undefined, { ok: false, code: 12 }, false, true, NO_ALBUM_PERMISSION_TEXT],
+    ['authorized', undefined, { ok: false, code: 3 }, false, true, SAVE_FAILED_TEXT],
   ] as const)('album %s, answer %s, outcome %j', async (permission, answer, outcome, asked, saved, toast) => {
     const { fakes, invite } = await opened({ replies: { uploadImgCommonUrl: uploads('no-url') } })
     fakes.platform.answer('media.albumAuthorization', permission)

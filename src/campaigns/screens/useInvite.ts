@@ -12,7 +12,7 @@ import { getImagePath } from '@/api/imagePath'
 import type { ShareScene } from '@/api'
 import { logger } from '@/base/logger'
 import { pictureAddress } from '@/common/pictureAddress'
-import { isPictureDownload } from '@/common/pictureDownload'
+import { downloadToAlbum, saveLocalToAlbum } from '@/common/saveToAlbum'
 import { onceAtATime } from '@/common/onceAtATime'
 import { platform } from '@/platform'
 import { globalState, setGlobal } from '@/store'
@@ -29,7 +29,7 @@ export const SAVED_TEXT = '图片保存成功'
 export const NO_ALBUM_PERMISSION_TEXT = '当前暂无保存图片权限，请前往设置手动赋予权限'
 export const SAVE_FAILED_TEXT = '图片保存失败'
 /** The album's failure code for a refused permission. */
-export const ALBUM_PERMISSION_CODE = 12
+export { ALBUM_PERMISSION_CODE } from '@/common/saveToAlbum'
 export const CARD_PATH = 'pages/tabbar/index/index?uid='
 
 type Stop = 'stopped'
@@ -87,10 +87,8 @@ export function useInvite() {
 
   async function drawPoster(layout: PosterLayout, qr: string, mine: number): Promise<string | Stop> {
     showLoading(layout.loadingText)
-    let outcome: Awaited<ReturnType<typeof platform.poster.draw>>
-    try {
-      // The background is read under the server's base address as it stands now (the test server in review mode).
-      outcome = await platform.poster.draw({
+    // The background is read under the server's base address as it stands now (the test server in review mode).
+    const outcome = await platform.poster.draw({
         width: POSTER_WIDTH,
         height: POSTER_HEIGHT,
         items: [
@@ -98,11 +96,9 @@ export function useInvite() {
           { kind: 'image', url: qr, x: layout.qr.x, y: layout.qr.y, width: layout.qr.size, height: layout.qr.size },
         ],
       })
-    } catch (e) {
-      outcome = { ok: false, message: e instanceof Error ? e.message : String(e) }
-    }
     if (mine !== run) return 'stopped'
-    if (!outcome.ok || !outcome.value) return drawFailed(outcome.message)
+    if (!outcome.ok) return drawFailed(outcome.message)
+    if (!outcome.value) return drawFailed('the drawer gave no picture')
     hideLoading()
     return outcome.value
   }
@@ -187,30 +183,10 @@ export function useInvite() {
   }
 
   async function save(poster: string): Promise<void> {
-    let path = poster
-    if (!state.local) {
-      // A server address is fetched first, and saved only when it gave a picture.
-      let download: Awaited<ReturnType<typeof platform.files.download>>
-      try {
-        download = await platform.files.download(getImagePath(poster))
-      } catch (e) {
-        download = { ok: false, message: String(e) }
-      }
-      if (!download.ok || !isPictureDownload(download.value)) {
-        logger.log('invite', 'poster download failed', download.message)
-        ui.toast(SAVE_FAILED_TEXT, { icon: 'none' })
-        return
-      }
-      path = download.value!.path
-    }
-    let saved: Awaited<ReturnType<typeof platform.media.saveImageToAlbum>>
-    try {
-      saved = await platform.media.saveImageToAlbum(path)
-    } catch (e) {
-      saved = { ok: false, message: String(e) }
-    }
+    // A server address is fetched first, and saved only when it gave a picture.
+    const saved = state.local ? await saveLocalToAlbum(poster, 'image') : await downloadToAlbum(getImagePath(poster), 'image')
     if (saved.ok) ui.toast(SAVED_TEXT, { icon: 'none' })
-    else if (saved.errCode === ALBUM_PERMISSION_CODE) ui.toast(NO_ALBUM_PERMISSION_TEXT, { icon: 'none' })
+    else if (saved.reason === 'permission') ui.toast(NO_ALBUM_PERMISSION_TEXT, { icon: 'none' })
     else ui.toast(SAVE_FAILED_TEXT, { icon: 'none' })
   }
 
@@ -260,13 +236,7 @@ export function useInvite() {
       const poster = posterOnView()
       if (!poster) return
       await onceAtATime('invite.save', async () => {
-        let granted = false
-        try {
-          granted = (await platform.media.albumAuthorization()) === 'authorized'
-        } catch (e) {
-          logger.log('invite', 'album authorisation unreadable', e)
-        }
-        if (!granted) {
+        if ((await platform.media.albumAuthorization()) !== 'authorized') {
           const r = await ui.modal({ ...SAVE_ASK, showCancel: true })
           if (!r.confirm) return
         }

@@ -42,9 +42,9 @@ describe('load: plans, texts and winners', () => {
     setGlobal('shareRich', { ...globalState.shareRich, kept: 'yes' } as never)
     await tab.load()
     await fakes.flush()
-    expect(tab.state.config.signAward).toEqual({ img: '/static/common/ticket.png', name: '粮票', count: 5, unit: '张' })
-    expect(tab.state.config.firstAward).toMatchObject({ name: '会员', count: 0, unit: '天' })
-    expect(tab.state.config.secondAward).toMatchObject({ name: '会员', count: 0, unit: '天' })
+    expect(tab.state.config.signAward).toEqual({ img: '/static/common/ticket.png', name: '粮票', count: '5', unit: '张' })
+    expect(tab.state.config.firstAward).toMatchObject({ name: '会员', count: '0', unit: '天' })
+    expect(tab.state.config.secondAward).toMatchObject({ name: '会员', count: '0', unit: '天' })
     expect(globalState.shareRich).toEqual({
       rule: '<p>规则</p>',
       makeIntroduction: '<p>邀请攻略</p>',
@@ -61,7 +61,7 @@ describe('load: plans, texts and winners', () => {
     await tab.load()
     await fakes.flush()
     expect(globalState.shareRich.title).toBe('旧标题')
-    expect(tab.state.config.signAward).toMatchObject({ name: '会员', count: 0 })
+    expect(tab.state.config.signAward).toMatchObject({ name: '会员', count: '0' })
     expect(fakes.ui.toasts()).toEqual(['配置加载失败'])
   })
 
@@ -88,20 +88,30 @@ describe('show: income and team', () => {
     const { fakes, tab } = setup({ replies })
     await tab.show()
     expect(fakes.sent).toHaveLength(0)
-    expect(tab.state.income).toEqual({ total: 0, wait: 0, num: 0 })
+    expect(tab.state.income).toEqual({ total: '0', wait: '0', num: '0' })
   })
 
   it('shows the figures on every show while signed in, and keeps them after signing out', async () => {
     const { fakes, tab } = setup({ replies, signedIn: true })
     await tab.show()
-    expect(tab.state.income).toEqual({ total: 12.5, wait: '3.10', num: 4 })
-    expect(tab.state.team).toEqual({ money: 8.8, num: 6 })
+    expect(tab.state.income).toEqual({ total: '12.5', wait: '3.10', num: '4' })
+    expect(tab.state.team).toEqual({ money: '8.8', num: '6' })
     await tab.show()
     expect(fakes.sentOf('getMyIncomeUrl')).toHaveLength(2)
     setGlobal('loggedIn', false)
     await tab.show()
     expect(fakes.sentOf('getMyTeamInfoUrl')).toHaveLength(2)
-    expect(tab.state.income.total).toBe(12.5)
+    expect(tab.state.income.total).toBe('12.5')
+  })
+
+  it('shows nothing for a figure that is not a number, never NaN or Infinity', async () => {
+    const { tab } = setup({
+      replies: { getMyIncomeUrl: ok({ totalMoney: 'NaN', waitMoney: JSON.parse('1e999'), iniviteNum: 'Infinity' }), getMyTeamInfoUrl: ok({ teamIncome: '1e999', teamNum: -3 }) },
+      signedIn: true,
+    })
+    await tab.show()
+    expect(tab.state.income).toEqual({ total: '', wait: '', num: '' })
+    expect(tab.state.team).toEqual({ money: '', num: '' })
   })
 
   it('keeps the last figures when a reply is refused or lost', async () => {
@@ -110,8 +120,8 @@ describe('show: income and team', () => {
     fakes.reply('getMyIncomeUrl', refused as never)
     fakes.reply('getMyTeamInfoUrl', 'transport-error')
     await tab.show()
-    expect(tab.state.income.total).toBe(12.5)
-    expect(tab.state.team.num).toBe(6)
+    expect(tab.state.income.total).toBe('12.5')
+    expect(tab.state.team.num).toBe('6')
   })
 })
 

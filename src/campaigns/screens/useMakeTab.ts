@@ -3,7 +3,8 @@
 // recent winners, and the ways on to the poster maker, the friends and team
 // lists and the three guides.
 import { reactive } from 'vue'
-import { apiCatalogue, asNumber, asRecord, logFailure } from '@/api'
+import { apiCatalogue, asNumber, asRecord, countText, logFailure } from '@/api'
+import { amountText } from '@/common/money'
 import { globalState } from '@/store'
 import { startData } from '@/services/startData'
 import { askLogin } from '@/services/session'
@@ -18,16 +19,12 @@ export const RICH_TEAM_GUIDE = 2
 /** The ticker moves on every second. */
 export const TICKER_MS = 1000
 
-/** A figure as the server gave it; anything that is not a number or a text keeps 0. */
-function figure(v: unknown): number | string {
-  return typeof v === 'number' || (typeof v === 'string' && v !== '') ? v : 0
-}
-
 export function useMakeTab() {
   const state = reactive({
     config: { signAward: defaultAward(), firstAward: defaultAward(), secondAward: defaultAward() } as Record<'signAward' | 'firstAward' | 'secondAward', AwardTile>,
-    income: { total: 0 as number | string, wait: 0 as number | string, num: 0 as number | string },
-    team: { money: 0 as number | string, num: 0 as number | string },
+    /** The figures as the server gave them; '' for one that is not a number. */
+    income: { total: '0', wait: '0', num: '0' },
+    team: { money: '0', num: '0' },
     slideList: [] as SlideAward[],
   })
 
@@ -50,7 +47,7 @@ export function useMakeTab() {
   async function loadIncome(): Promise<void> {
     try {
       const r = asRecord(await apiCatalogue.getMyIncomeUrl())
-      state.income = { total: figure(r.totalMoney), wait: figure(r.waitMoney), num: figure(r.iniviteNum) }
+      state.income = { total: amountText(r.totalMoney), wait: amountText(r.waitMoney), num: countText(r.iniviteNum) }
     } catch (e) {
       logFailure('makeTab', 'getMyIncomeUrl', e)
     }
@@ -59,7 +56,7 @@ export function useMakeTab() {
   async function loadTeam(): Promise<void> {
     try {
       const r = asRecord(await apiCatalogue.getMyTeamInfoUrl())
-      state.team = { money: figure(r.teamIncome), num: figure(r.teamNum) }
+      state.team = { money: amountText(r.teamIncome), num: countText(r.teamNum) }
     } catch (e) {
       logFailure('makeTab', 'getMyTeamInfoUrl', e)
     }

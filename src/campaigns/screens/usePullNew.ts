@@ -2,7 +2,8 @@
 // together once; the bar, markers and counters; the main button (the reward
 // record once finished, else the card to share).
 import { computed, reactive } from 'vue'
-import { apiCatalogue, asText, logFailure, shareCard } from '@/api'
+import { apiCatalogue, asText, shareCard } from '@/api'
+import { createMainRead, needRecord } from '@/services/mainRead'
 import { startData } from '@/services/startData'
 import { globalState } from '@/store'
 import { ui } from '@/ui'
@@ -30,6 +31,9 @@ export function usePullNew() {
     scrollTop: 0,
   })
 
+  // The user's progress is the screen's main read: the bar, the counters and the main button wait for it.
+  const read = createMainRead('pullNew', 'getMyPullNewDetailUrl')
+
   const view = reactive({
     fill: computed(() => barWidth(state.progress)),
     fillText: computed(() => `${state.progress.helpSuccessNum}/${state.progress.peopleNum}`),
@@ -47,13 +51,10 @@ export function usePullNew() {
       state.shareImg = pictureAddress(r.shareImg)
       state.shareTitle = asText(r.shareTitle)
     })
-    apiCatalogue
-      .getMyPullNewDetailUrl()
-      .then((res) => {
-        state.progress = readProgress(res)
-        state.isFinish = isFinished(state.progress)
-      })
-      .catch((e: unknown) => logFailure('pullNew', 'progress', e))
+    void read.run(async () => {
+      state.progress = readProgress(needRecord(await apiCatalogue.getMyPullNewDetailUrl()))
+      state.isFinish = isFinished(state.progress)
+    })
   }
 
   function share(): Promise<void> {
@@ -75,6 +76,8 @@ export function usePullNew() {
   return {
     state,
     view,
+    read: read.state,
+    retry: () => read.retry(),
     load,
     mainAction,
     openRule: () => openPullNewRule(),

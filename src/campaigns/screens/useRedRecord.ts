@@ -4,6 +4,7 @@
 import { reactive } from 'vue'
 import { apiCatalogue, asList, asNumber, asRecord, logFailure } from '@/api'
 import { capped } from '@/common/limits'
+import { createMainRead, needRecord } from '@/services/mainRead'
 import { amountWithThousands, NO_PICTURES, readCityAdcode, readGuests, readPacketSetting, readStat, type PacketPictures, type ShownGuest } from '../redPacket'
 
 export const PAGE_SIZE = 6
@@ -20,6 +21,8 @@ export interface RedRecordState {
   memberTotal: string
   amount: unknown
   picture: PacketPictures
+  /** Figures have arrived: until then none are drawn. */
+  figuresArrived: boolean
   /** A page of guests is on its way. */
   loading: boolean
 }
@@ -37,8 +40,11 @@ export function useRedRecord() {
     memberTotal: '',
     amount: undefined,
     picture: { ...NO_PICTURES },
+    figuresArrived: false,
     loading: false,
   })
+  // The first page of guests is the screen's main read: the list is drawn once it has arrived.
+  const read = createMainRead('redRecord', 'getInviteRecord')
 
   function fetchFigures(cityAdcode: string): void {
     apiCatalogue
@@ -47,6 +53,7 @@ export function useRedRecord() {
         const stat = readStat(r)
         state.memberTotal = stat.memberTotal
         state.amount = stat.amount
+        state.figuresArrived = true
       })
       .catch((e: unknown) => logFailure('redRecord', 'figures failed', e))
     apiCatalogue
@@ -58,7 +65,7 @@ export function useRedRecord() {
   }
 
   /** Loads page `p` of the guests with the figures and the setting. */
-  async function loadPage(p: number): Promise<void> {
+  async function loadPage(p: number, first = false): Promise<void> {
     // One page at a time: asking again before the reply would append the same rows twice.
     if (state.loading) return
     state.loading = true
@@ -66,7 +73,8 @@ export function useRedRecord() {
     fetchFigures(cityAdcode)
     try {
       // A refusal rejects too (its text was shown by the client), so the hold is always freed.
-      const r = asRecord(await apiCatalogue.getInviteRecord({ params: { cityAdcode, limit: PAGE_SIZE, page: p } }))
+      const reply = await apiCatalogue.getInviteRecord({ params: { cityAdcode, limit: PAGE_SIZE, page: p } })
+      const r = asRecord(reply)
       state.page = p
       state.total = Math.max(0, Math.floor(asNumber(r.total)))
       // A page holds six rows, however many the reply has: the next page is asked for as the box ends.
@@ -77,7 +85,10 @@ export function useRedRecord() {
       } else {
         state.record = [...state.record, ...rows]
       }
+      // A first page without a record is a failed read, not an empty list.
+      if (first) needRecord(reply)
     } catch (e) {
+      if (first) throw e
       logFailure('redRecord', 'guests failed', e)
     } finally {
       state.loading = false
@@ -86,7 +97,9 @@ export function useRedRecord() {
 
   return {
     state,
-    load: () => loadPage(1),
+    read: read.state,
+    retry: () => read.retry(),
+    load: () => read.run(() => loadPage(1, true)),
     /** The list box was scrolled to (near) its end. */
     reachedEnd(): Promise<void> | undefined {
       if (state.loading) return undefined

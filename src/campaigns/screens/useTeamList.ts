@@ -1,7 +1,8 @@
 // The user's team: its totals once, over one paged list of members that loads
 // its first page at once.
 import { reactive } from 'vue'
-import { apiCatalogue, asRecord, asRecords, asText, logFailure } from '@/api'
+import { apiCatalogue, asRecord, asRecords, asText, countText, idText, logFailure } from '@/api'
+import { amountText } from '@/common/money'
 import { createPaging } from '@/common/paging'
 import { pictureAddress } from '@/common/pictureAddress'
 import { back } from '@/runtime/navigation'
@@ -14,13 +15,12 @@ export interface TeamMember {
 
 export function readTeamMember(row: unknown): TeamMember {
   const r = asRecord(row)
-  return { avatar: pictureAddress(r.avatar), uid: asText(r.uid), nick: asText(r.nick) }
+  return { avatar: pictureAddress(r.avatar), uid: idText(r.uid), nick: asText(r.nick) }
 }
 
-const figure = (v: unknown): number | string => (typeof v === 'number' || (typeof v === 'string' && v !== '') ? v : 0)
-
 export function useTeamList() {
-  const teamInfo = reactive({ teamIncome: 0 as number | string, teamNum: 0 as number | string })
+  // The totals as the server gave them; '' for one that is not a number.
+  const teamInfo = reactive({ teamIncome: '0', teamNum: '0' })
   const paging = createPaging<TeamMember>(async (page, limit) => {
     const result = asRecord(await apiCatalogue.getMyTeamListUrl({ params: { page, limit } }))
     return asRecords(result.data).map(readTeamMember)
@@ -33,8 +33,8 @@ export function useTeamList() {
       void paging.reload()
       try {
         const r = asRecord(await apiCatalogue.getMyTeamInfoUrl())
-        teamInfo.teamIncome = figure(r.teamIncome)
-        teamInfo.teamNum = figure(r.teamNum)
+        teamInfo.teamIncome = amountText(r.teamIncome)
+        teamInfo.teamNum = countText(r.teamNum)
       } catch (e) {
         logFailure('teamList', 'getMyTeamInfoUrl', e)
       }

@@ -10,13 +10,13 @@ import {
   isDuringDate,
   isDuringDateHour,
   isToday,
-  parseLocalTime,
   todayOrNext,
 } from './kovo-utils'
 import { getImagePath } from '@/api/imagePath'
+import { readDate } from '../coerce'
 
 /** Local time of the phone, like the server's texts. */
-const at = (text: string) => vi.setSystemTime(new Date(parseLocalTime(text)))
+const at = (text: string) => vi.setSystemTime(new Date(readDate(text) ?? NaN))
 
 describe('time texts', () => {
   beforeEach(() => {
@@ -98,6 +98,13 @@ describe('time texts', () => {
   ])('todayOrNext at %s of %s gives %s', (now, d, expected) => {
     at(now)
     expect(todayOrNext(d)).toBe(expected)
+  })
+
+  // A settlement or start date that is not a date gives no text, never "NaN天后".
+  it.each(['', 'NaN', 'soon', '2024-02-30', '2024-05-10 25:00', '1715313600000'])('the day texts of the unreadable %j are empty', (d) => {
+    at('2024-05-10 12:00')
+    expect([getDayLater(d), getRange(d), todayOrNext(d)]).toEqual(['', '', ''])
+    expect(isDuringDate(d, '2024-05-11')).toBe(false)
   })
 
   it.each([

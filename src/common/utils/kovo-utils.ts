@@ -2,25 +2,9 @@
 // comparisons and bearings. Pure: no state, no calls out. The hand-overs to
 // outside apps are in src/services/handOvers.ts.
 
+import { readDate } from '../coerce'
+
 const DAY_MS = 86_400_000
-
-const LOCAL_TIME = /^\s*(\d{4})-(\d{1,2})-(\d{1,2})(?:[ T](\d{1,2}):(\d{1,2})(?::(\d{1,2}))?)?\s*$/
-
-/**
- * Reads "YYYY-MM-DD", "YYYY-MM-DD HH:MM" or "YYYY-MM-DD HH:MM:SS" as local
- * time of the phone. NaN when the text cannot be read.
- */
-export function parseLocalTime(text: unknown): number {
-  if (typeof text !== 'string') return NaN
-  const m = LOCAL_TIME.exec(text)
-  if (!m) return NaN
-  const [y, mo, d, h, mi, s] = m.slice(1).map((part) => (part === undefined ? 0 : Number(part)))
-  if (h > 23 || mi > 59 || s > 59) return NaN
-  const date = new Date(y, mo - 1, d, h, mi, s)
-  // Reject days that roll over into the next month (2024-02-30).
-  if (date.getMonth() !== mo - 1 || date.getDate() !== d) return NaN
-  return date.getTime()
-}
 
 /** Local calendar date of a moment, or of a date text. */
 function calendar(d: Date): { y: number; m: number; d: number } {
@@ -29,9 +13,9 @@ function calendar(d: Date): { y: number; m: number; d: number } {
 
 /** 0 before start, 1 from start to end (both included), 2 after end; undefined for unreadable texts. */
 export function isDuringDateHour(start: string, end: string): 0 | 1 | 2 | undefined {
-  const from = parseLocalTime(start)
-  const to = parseLocalTime(end)
-  if (Number.isNaN(from) || Number.isNaN(to)) return undefined
+  const from = readDate(start)
+  const to = readDate(end)
+  if (from === undefined || to === undefined) return undefined
   const now = Date.now()
   if (now < from) return 0
   if (now <= to) return 1
@@ -40,29 +24,33 @@ export function isDuringDateHour(start: string, end: string): 0 | 1 | 2 | undefi
 
 /** True when now lies from start to end, both included. */
 export function isDuringDate(start: string, end: string): boolean {
+  const from = readDate(start)
+  const to = readDate(end)
   const now = Date.now()
-  return parseLocalTime(start) <= now && now <= parseLocalTime(end)
+  return from !== undefined && to !== undefined && from <= now && now <= to
 }
 
 /** True when the calendar date of `d` is today's. */
 export function isToday(d: string): boolean {
-  const t = parseLocalTime(d)
-  if (Number.isNaN(t)) return false
+  const t = readDate(d)
+  if (t === undefined) return false
   const a = calendar(new Date(t))
   const b = calendar(new Date())
   return a.y === b.y && a.m === b.m && a.d === b.d
 }
 
-/** Days until a start date (00:00 local of that day), as "明日开抢" or n + "天后开抢". */
+/** Days until a start date (00:00 local of that day), as "明日开抢" or n + "天后开抢"; '' for a text that is not a date. */
 export function getRange(d: string): string {
-  const n = Math.ceil(Math.abs(parseLocalTime(d) - Date.now()) / DAY_MS)
+  const t = readDate(d)
+  if (t === undefined) return ''
+  const n = Math.ceil(Math.abs(t - Date.now()) / DAY_MS)
   return n === 1 ? '明日开抢' : `${n}天后开抢`
 }
 
-/** "今天" once the moment has come, else "明天", "后天" or n + "天后". */
+/** "今天" once the moment has come, else "明天", "后天" or n + "天后"; '' for a text that is not a date. */
 export function getDayLater(d: string): string {
-  if (!d) return ''
-  const t = parseLocalTime(d)
+  const t = readDate(d)
+  if (t === undefined) return ''
   const now = Date.now()
   if (now >= t) return '今天'
   const n = Math.ceil((t - now) / DAY_MS)
@@ -71,9 +59,11 @@ export function getDayLater(d: string): string {
   return `${n}天后`
 }
 
-/** "9:05" today, "明天18:30" tomorrow (same month only), otherwise "3月7日". */
+/** "9:05" today, "明天18:30" tomorrow (same month only), otherwise "3月7日"; '' for a text that is not a date. */
 export function todayOrNext(d: string): string {
-  const date = new Date(parseLocalTime(d))
+  const t = readDate(d)
+  if (t === undefined) return ''
+  const date = new Date(t)
   const time = `${date.getHours()}:${String(date.getMinutes()).padStart(2, '0')}`
   const a = calendar(date)
   const today = calendar(new Date())

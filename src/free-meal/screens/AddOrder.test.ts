@@ -180,22 +180,16 @@ describe('replies that are empty or of the wrong kind', () => {
   it.each([
     ['no order and no examples', { code: 100, result: null }, { code: 100, result: null }],
     [
-      'fields of the wrong kind',
+      'an order of the wrong kind',
       { code: 100, result: { id: 'x', platform: 'meituan', shopName: 7, shopLogo: ['a'], activityMode: null, expireTime: 42 } },
       { code: 100, result: { mtOrder: 5, mtComment: null, eleOrder: {}, eleComment: [] } },
     ],
-  ])('with %s the screen stays usable and opens nothing', async (_label, order, examples) => {
+  ])('with %s no proof form is drawn, only the failed block, and nothing is sent', async (_label, order, examples) => {
     const s = await open({ replies: { getOrderDetailUrl: order as ScriptedReply, getTeachPicUrl: examples as ScriptedReply } })
-    expect(find(s, 'shop-name').text()).toBe('')
-    expect(find(s, 'platform-badge').exists()).toBe(false)
-    expect(find(s, 'review-card').exists()).toBe(true)
-    await click(s, 'card-go-cut')
-    await click(s, 'order-shot-slot')
-    await click(s, 'teach-order')
+    expect(find(s, 'read-failed-text').text()).toBe('加载失败')
+    for (const part of ['shop-name', 'order-shot-slot', 'review-card', 'submit-proof']) expect(find(s, part).exists(), part).toBe(false)
     expect(s.stack().at(-1)).toBe(ADD_ORDER)
-    expect(s.platform.callsOf('media.previewImages')).toEqual([])
-    await click(s, 'submit-proof')
-    expect(s.ui.toasts()).toEqual(['请上传订单截图'])
+    expect(s.ui.toasts()).toEqual([])
     expect(s.sentOf('submitOrderCaptureUrl')).toHaveLength(0)
   })
 

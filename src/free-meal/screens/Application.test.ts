@@ -75,8 +75,21 @@ describe('after-apply guide', () => {
 })
 
 describe('bad replies', () => {
+  it('a null order draws no guide that would act on it, only the failed block, without a toast', async () => {
+    screen = await openScreen(PATH, { id: '5001' }, {
+      replies: { getOrderDetailUrl: { code: 100, result: null } },
+      before: () => {
+        setGlobal('token', 'Bearer t')
+        setGlobal('loggedIn', true)
+      },
+    })
+    expect(find(screen, 'read-failed-text').text()).toBe('加载失败')
+    expect(find(screen, 'step-two').exists()).toBe(false)
+    expect(find(screen, 'step-platform').exists()).toBe(false)
+    expect(screen.ui.toasts()).toEqual([])
+  })
+
   it.each([
-    ['a null order', null],
     ['wrong-typed fields', { expireTime: {}, isOpenPlan: 'yes', activityPlan: {}, baseRebate: 'x', platform: null, shopName: [] }],
   ])('%s leaves a complete, quiet guide', async (_name, order) => {
     screen = await openScreen(PATH, { id: '5001' }, {

@@ -134,8 +134,14 @@ describe('order detail', () => {
     expect(find(s, 'detail-status').text()).toBe('审核中')
   })
 
+  it('a reply with no result draws no order, only the failed block', async () => {
+    const s = await open({ code: 100, result: null })
+    expect(find(s, 'read-failed-text').text()).toBe('加载失败')
+    expect(find(s, 'detail-order-no').exists()).toBe(false)
+    expect(find(s, 'detail-actions').exists()).toBe(false)
+  })
+
   it.each<[string, unknown]>([
-    ['no result', null],
     ['wrong-typed fields', { id: {}, orderStatus: '1', orderNo: null, createTime: 5, activityPlan: 'x', isOpenPlan: 'true', expireTime: [] }],
   ])('a reply with %s shows an empty order and keeps the closing step', async (_, result) => {
     const s = await open({ code: 100, result })

@@ -103,10 +103,14 @@ describe('bad replies', () => {
     expect(s.ui.toasts()).toEqual([])
   })
 
-  it('no restaurant in the reply leaves the card empty, without a distance text', async () => {
-    const s = await open({ replies: { getStoreInfoUrl: { code: 100, result: null } } })
-    expect(find(s, 'shop-name').text()).toBe('')
-    expect(find(s, 'shop-distance').text()).toBe('')
+  it.each([
+    ['no result', null],
+    ['a restaurant that is not a record', { shopInfo: 'x', activityInfo: [{ id: 1 }] }],
+  ])('%s draws no card, no platform button and no promotions, only the failed block', async (_name, result) => {
+    const s = await open({ replies: { getStoreInfoUrl: { code: 100, result } } })
+    expect(find(s, 'read-failed-text').text()).toBe('加载失败')
+    expect(find(s, 'shop-name').exists()).toBe(false)
+    expect(find(s, 'go-platform').exists()).toBe(false)
     expect(s.wrapper.findAll('[data-testid="activity-item"]')).toHaveLength(0)
   })
 })

@@ -4,6 +4,7 @@
 // and the submission of both.
 import { reactive } from 'vue'
 import { apiCatalogue, logFailure } from '@/api'
+import { createMainRead, needRecord } from '@/services/mainRead'
 import { settings } from '@/base/settings'
 import { logger } from '@/base/logger'
 import { platform } from '@/platform'
@@ -73,16 +74,17 @@ export function useAddOrder() {
     submitting: false,
   })
 
+  // The order is the screen's main read: the proof form is drawn once it has arrived.
+  const read = createMainRead('addOrder', 'getOrderDetailUrl')
+
   function onLoad(raw: Query): void {
     const { id } = readQuery(freeMealRoutes.addOrder, raw)
-    apiCatalogue
-      .getOrderDetailUrl({ params: { id } })
-      .then((r) => {
-        // A reply that names no order leaves the screen as before it arrived.
-        const order = readFreeMealOrder(r)
-        view.order = order.id ? order : null
-      })
-      .catch((e: unknown) => logFailure('addOrder', 'order failed', e))
+    void read.run(async () => {
+      const order = readFreeMealOrder(await apiCatalogue.getOrderDetailUrl({ params: { id } }))
+      // A reply that names no order is a failed read: the proof form is for an order.
+      view.order = order.id ? order : null
+      if (!view.order) needRecord(null)
+    })
     apiCatalogue
       .getTeachPicUrl()
       .then((r) => {
@@ -125,13 +127,7 @@ export function useAddOrder() {
   async function goCutComment(): Promise<void> {
     const order = view.order
     if (!order) return
-    let available = false
-    try {
-      available = await platform.wechat.isAvailable()
-    } catch (e) {
-      logger.log('goCutComment', 'share services failed', e)
-    }
-    if (!available) return
+    if (!(await platform.wechat.isAvailable())) return
     const target = REVIEW_PAGES[order.platform]
     if (!target) return
     const outcome = await platform.wechat.launchMiniProgram({ id: target.miniId(), path: target.path })
@@ -226,5 +222,5 @@ export function useAddOrder() {
     }
   }
 
-  return { view, onLoad, goCutScreen, delPic, previewTeach, goCutComment, pickFeedback, afterRead, deletePic, previewFeedback, submit }
+  return { view, read: read.state, retry: () => read.retry(), onLoad, goCutScreen, delPic, previewTeach, goCutComment, pickFeedback, afterRead, deletePic, previewFeedback, submit }
 }

@@ -2,16 +2,15 @@
 // (order on the platform, submit the proof), the notes, and the restaurant's
 // mini-program QR code that can be saved to the album.
 import { reactive } from 'vue'
-import { apiCatalogue, logFailure } from '@/api'
+import { apiCatalogue } from '@/api'
+import { createMainRead, needRecord } from '@/services/mainRead'
 import '../orderResults'
-import { logger } from '@/base/logger'
-import { platform } from '@/platform'
 import { ui } from '@/ui'
 import { eventBus } from '@/runtime/eventBus'
 import { back } from '@/runtime/navigation'
 import type { Query } from '@/runtime/types'
 import { openWechatServer } from '@/services/handOvers'
-import { isPictureDownload } from '@/common/pictureDownload'
+import { downloadToAlbum } from '@/common/saveToAlbum'
 import { readFreeMealOrder, type FreeMealOrder } from '../orderRecord'
 import { goPlatform } from '../orderDisplay'
 import { RELOAD_ORDER_LIST } from '@/free-meal/orderEvents'
@@ -32,17 +31,19 @@ export function noteLines(order: FreeMealOrder | null): string[] {
 
 export function useApplication() {
   const state = reactive({ order: null as FreeMealOrder | null, showQr: false, saving: false })
+  // The order, its deadline and the steps that act on it are drawn once the order has arrived.
+  const read = createMainRead('application', 'getOrderDetailUrl')
 
   return {
     state,
+    read: read.state,
+    retry: () => read.retry(),
 
     async load(raw: Query): Promise<void> {
       const query = readQuery(freeMealRoutes.application, raw)
-      try {
-        state.order = readFreeMealOrder(await apiCatalogue.getOrderDetailUrl({ params: { id: query.id } }))
-      } catch (e) {
-        logFailure('application', 'getOrderDetailUrl failed', e)
-      }
+      await read.run(async () => {
+        state.order = readFreeMealOrder(needRecord(await apiCatalogue.getOrderDetailUrl({ params: { id: query.id } })))
+      })
     },
 
     back: () => back(),
@@ -64,24 +65,12 @@ export function useApplication() {
       if (state.saving) return
       state.saving = true
       try {
-        let download: Awaited<ReturnType<typeof platform.files.download>>
-        try {
-          download = await platform.files.download(url)
-        } catch (e) {
-          logger.log('application', 'download failed', e)
-          download = { ok: false }
-        }
-        if (!download.ok || !isPictureDownload(download.value)) {
+        const saved = await downloadToAlbum(url, 'image')
+        if (!saved.ok && saved.reason === 'download') {
           ui.toast('二维码下载失败，请稍后再试', { icon: 'none' })
           return
         }
-        let saved = false
-        try {
-          saved = (await platform.media.saveImageToAlbum(download.value!.path)).ok
-        } catch (e) {
-          logger.log('application', 'save failed', e)
-        }
-        if (saved) {
+        if (saved.ok) {
           ui.toast('二维码保存成功', { icon: 'none' })
           state.showQr = false
         } else {

@@ -92,6 +92,31 @@ describe('category screen', () => {
     expect(lists().at(-1)!.query).toMatchObject({ categoryId: '0', orderBy: '1', cat: '2' })
   })
 
+  it.each([
+    ['the category screen', () => {
+      const screen = useCateIndex()
+      return { ...screen, start: screen.load }
+    }],
+    ['the free-meal tab', () => {
+      const tab = useIndexTab()
+      return { ...tab, start: tab.reloadList }
+    }],
+  ])('%s: a new category drops the old rows at once, and a refusal shows the error row alone', async (_n, make) => {
+    const fakes = installFakes({ replies: { getStoreListUrl: { code: 100, result: { data: [{ id: 1, shopName: '湘味小炒' }] } } } })
+    setGlobal('userLocation', PLACE)
+    setGlobal('catList', cats(0))
+    const list = make()
+    list.start()
+    await fakes.flush()
+    expect(list.paging.state.rows).toHaveLength(1)
+    fakes.reply('getStoreListUrl', { code: 500, msg: '服务繁忙' })
+    list.chooseCategory(globalState.catList[2])
+    expect(list.paging.state.rows).toEqual([])
+    await fakes.flush()
+    expect(list.paging.state).toMatchObject({ rows: [], error: true })
+    expect(fakes.sentOf('getStoreListUrl').at(-1)!.query.categoryId).toBe('12')
+  })
+
   it('choosing the current option only closes the dropdown', async () => {
     const { fakes, screen, lists } = await open(cats(11))
     screen.toggleDropdown('cate')

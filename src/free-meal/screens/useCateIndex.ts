@@ -5,9 +5,9 @@ import { filterHandlers, storeListParams } from '../listFilters'
 import { reactive } from 'vue'
 import { apiCatalogue } from '@/api'
 import '../results'
-import { globalState, setGlobal, type CategoryOption } from '@/store'
+import { globalState, type CategoryOption } from '@/store'
 import { createPaging } from '@/common/paging'
-import { markCategory } from '@/common/categories'
+import { chooseCategoryIn } from '@/services/categoryChoice'
 import { toStoreActivities, type StoreActivity } from '../storeCard'
 import { openSearch, openShopDetail } from '@/routes'
 
@@ -48,13 +48,11 @@ export function useCateIndex() {
     reload()
   }
 
-
-
   function chooseCategory(entry: CategoryOption): void {
     view.openDropdown = null
-    if (entry.val === view.chooseCate.val) return
-    setGlobal('catList', markCategory(globalState.catList, entry.val))
-    view.chooseCate = { ...entry, checked: true }
+    const chosen = chooseCategoryIn('catList', view.chooseCate, entry)
+    if (!chosen) return
+    view.chooseCate = chosen
     reload()
   }
 
@@ -70,8 +68,6 @@ export function useCateIndex() {
     if (entry) chooseCategory(entry)
     else closeDropdown()
   }
-
-
 
   return {
     view,

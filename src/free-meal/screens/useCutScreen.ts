@@ -110,11 +110,7 @@ export function useCutScreen() {
     }
     ui.hideLoading()
     capturedFile = drawn.value
-    try {
-      logger.log('captureWebview', 'picture', await platform.media.imageInfo(capturedFile))
-    } catch (e) {
-      logger.log('captureWebview', 'picture info failed', e)
-    }
+    logger.log('captureWebview', 'picture', await platform.media.imageInfo(capturedFile))
     await uploadImge(capturedFile)
   }
 
@@ -146,7 +142,7 @@ export function useCutScreen() {
     if (!capturedFile) return
     const path = capturedFile
     capturedFile = ''
-    platform.files.remove(path).catch((e: unknown) => logger.log('cutScreen', 'remove failed', e))
+    void platform.files.remove(path)
   }
 
   function closeView(): void {

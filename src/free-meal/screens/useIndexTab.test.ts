@@ -128,7 +128,7 @@ describe('consent popup buttons', () => {
     { name: 'android, not authorised: 继续/取消', os: 'android' as const, authorized: false, prompt: { showCancel: true, confirmText: '继续', cancelText: '取消' }, locates: 1 },
     { name: 'ios, not authorised: one default button', os: 'ios' as const, authorized: false, prompt: { showCancel: false }, locates: 1 },
   ])('"同意" $name', async ({ os, authorized, prompt, locates }) => {
-    const { fakes, tab } = setup({ os, authorized, fix: { ok: false, errCode: 2 } })
+    const { fakes, tab } = setup({ os, authorized, fix: { ok: false, code: 2 } })
     await tab.load({})
     await tab.agree()
     await fakes.flush()
@@ -195,8 +195,8 @@ describe('locating', () => {
   })
 
   it.each([
-    { name: 'refused (22)', fix: { ok: false, errCode: 22 }, refused: true },
-    { name: 'another failure', fix: { ok: false, errCode: 3 }, refused: false },
+    { name: 'refused (22)', fix: { ok: false, code: 22 }, refused: true },
+    { name: 'another failure', fix: { ok: false, code: 3 }, refused: false },
   ])('failure $name', async ({ fix, refused }) => {
     const { fakes, tab } = setup({ fix })
     await tab.getCurrentLocation()
@@ -242,8 +242,8 @@ describe('show', () => {
     { name: 'a fix in the stored city', fix: SHANGHAI_FIX, confirm: false, lists: 1 },
     { name: 'another city, dialog dismissed', fix: HANGZHOU_FIX, confirm: false, lists: 1 },
     { name: 'another city, switched', fix: HANGZHOU_FIX, confirm: true, lists: 1 },
-    { name: 'a failure other than refusal', fix: { ok: false, errCode: 3 }, confirm: false, lists: 1 },
-    { name: 'refused again', fix: { ok: false, errCode: 22 }, confirm: false, lists: 0 },
+    { name: 'a failure other than refusal', fix: { ok: false, code: 3 }, confirm: false, lists: 1 },
+    { name: 'refused again', fix: { ok: false, code: 22 }, confirm: false, lists: 0 },
   ])('re-check with a stored city and $name: the list area does not stay loading', async ({ fix, confirm, lists }) => {
     const place = { latitude: 31.23, longitude: 121.47, city: '上海市', poiName: '人民广场' }
     const { fakes, tab } = setup({

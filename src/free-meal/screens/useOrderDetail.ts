@@ -1,7 +1,8 @@
 // The free-meal order detail: reloaded each time it is shown; while the
 // proof is due it offers cancelling, the platform and the proof upload.
 import { reactive } from 'vue'
-import { apiCatalogue, logFailure } from '@/api'
+import { apiCatalogue } from '@/api'
+import { createMainRead, needRecord } from '@/services/mainRead'
 import '../orderResults'
 import { ui } from '@/ui'
 import { eventBus } from '@/runtime/eventBus'
@@ -15,17 +16,19 @@ import { freeMealRoutes, openAddOrder, readQuery } from '@/routes'
 
 export function useOrderDetail() {
   const state = reactive({ id: '', order: null as FreeMealOrder | null })
+  // Nothing of the order is drawn before it has arrived; a failed fetch on a later show keeps it as last read.
+  const read = createMainRead('orderDetail', 'getOrderDetailUrl')
 
   async function fetchOrder(): Promise<void> {
-    try {
-      state.order = readFreeMealOrder(await apiCatalogue.getOrderDetailUrl({ params: { id: state.id } }))
-    } catch (e) {
-      logFailure('orderDetail', 'getOrderDetailUrl failed', e)
-    }
+    await read.run(async () => {
+      state.order = readFreeMealOrder(needRecord(await apiCatalogue.getOrderDetailUrl({ params: { id: state.id } })))
+    })
   }
 
   return {
     state,
+    read: read.state,
+    retry: () => read.retry(),
     load(raw: Query): void {
       state.id = readQuery(freeMealRoutes.orderDetail, raw).id
     },

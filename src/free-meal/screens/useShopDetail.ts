@@ -6,6 +6,7 @@ import { joinGroupChat, goElemeAppOrMini, goMeiTuanAppOrMini } from '@/services/
 import { reactive } from 'vue'
 import { apiCatalogue, asBool, asNumber, asRecord, asText, logFailure } from '@/api'
 import { shareCard } from '@/api/share'
+import { createMainRead, needRecord } from '@/services/mainRead'
 import '../orderResults'
 import { logger } from '@/base/logger'
 import { platform } from '@/platform'
@@ -47,10 +48,6 @@ export function readShopInfo(raw: unknown): FreeMealShopInfo {
     platform: asNumber(r.platform),
     platformSn: asText(r.platformSn),
   }
-}
-
-function isRecord(value: unknown): boolean {
-  return typeof value === 'object' && value !== null && !Array.isArray(value)
 }
 
 function blankActivity(): StoreActivity {
@@ -98,18 +95,19 @@ export function useShopDetail() {
   const platformNo = () => state.shopInfo?.platform ?? 1
   const platformLabel = () => (platformNo() === 1 ? '美团' : '饿了么')
 
+  // The restaurant is the screen's main read: its card, platform button and promotions wait for it.
+  const read = createMainRead('shopDetail', 'getStoreInfoUrl')
+
   async function loadShop(rawId: string | undefined): Promise<void> {
     const loc = globalState.userLocation
-    try {
+    await read.run(async () => {
       const result = asRecord(
         await apiCatalogue.getStoreInfoUrl({ params: { shopId: rawId ?? '', latitude: loc.latitude, longitude: loc.longitude } }),
       )
-      // A reply without a restaurant leaves the card empty rather than half-drawn.
-      state.shopInfo = isRecord(result.shopInfo) ? readShopInfo(result.shopInfo) : null
+      // A reply without a restaurant is a failed read rather than a half-drawn card.
+      state.shopInfo = readShopInfo(needRecord(result.shopInfo))
       state.activities = toStoreActivities(result.activityInfo)
-    } catch (e) {
-      logFailure('shopDetail', 'getStoreInfoUrl failed', e)
-    }
+    })
   }
 
   async function loadRules(): Promise<void> {
@@ -126,6 +124,8 @@ export function useShopDetail() {
 
   return {
     state,
+    read: read.state,
+    retry: () => read.retry(),
     platformLabel,
     isVip,
 

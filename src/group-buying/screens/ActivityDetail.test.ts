@@ -55,11 +55,13 @@ describe('what the package shows', () => {
     expect(find(s, 'activity-terms').text()).toBe(terms)
   })
 
-  it('a failure keeps the start values', async () => {
+  it('a failure draws nothing of the package and offers no purchase', async () => {
     const s = await open(undefined, { replies: { getGroupActivityInfoUrl: { code: 500, msg: '套餐不存在' } } })
     expect(s.ui.toasts()).toEqual(['套餐不存在'])
-    expect(find(s, 'activity-rebate').text()).toBe('0.0折')
-    expect(find(s, 'activity-sold').text()).toBe('已售0')
+    expect(find(s, 'read-failed-text').text()).toBe('加载失败')
+    expect(find(s, 'activity-rebate').exists()).toBe(false)
+    expect(find(s, 'activity-sold').exists()).toBe(false)
+    expect(find(s, 'activity-buy').exists()).toBe(false)
   })
 })
 

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { openScreen, type OpenedScreen, type FakesOptions } from '@/testing/harness'
+import { openScreen, type OpenedScreen, type FakesOptions, type ScriptedReply } from '@/testing/harness'
 import { setGlobal } from '@/store'
 import { currentStack } from '@/runtime/navigation'
 import { eventBus } from '@/runtime/eventBus'
@@ -67,18 +67,21 @@ describe('loading', () => {
     expect(find(s, 'coupon-empty').exists()).toBe(true)
   })
 
-  it('a failed package request asks for no coupons and "提交订单" does nothing', async () => {
-    const s = await open(undefined, { getGroupActivityInfoUrl: 'transport-error' })
+  it.each<[string, ScriptedReply]>([
+    ['a failed', 'transport-error'],
+    ['a null', { code: 100, result: null }],
+  ])('%s package request asks for no coupons and draws neither a total nor "提交订单"', async (_name, reply) => {
+    const s = await open(undefined, { getGroupActivityInfoUrl: reply })
     expect(s.sentOf('getGroupUsefulCouponUrl')).toEqual([])
-    await find(s, 'submit-order').trigger('click')
-    await s.flush()
+    expect(find(s, 'read-failed').exists()).toBe(true)
+    expect(find(s, 'total').exists()).toBe(false)
+    expect(find(s, 'submit-order').exists()).toBe(false)
     expect(s.sentOf('addGroupOrderUrl')).toEqual([])
   })
 })
 
 describe('bad replies', () => {
   it.each<[string, FakesOptions['replies']]>([
-    ['a null package', { getGroupActivityInfoUrl: { code: 100, result: null } }],
     ['wrong-typed fields', { getGroupActivityInfoUrl: { code: 100, result: { price: 'abc', limitNum: null, label: 5 } }, getGroupUsefulCouponUrl: { code: 100, result: { enableList: 'x', disableList: [null, 3] } } }],
   ])('%s leaves a whole screen with a total of 0', async (_name, replies) => {
     const s = await open(undefined, replies)

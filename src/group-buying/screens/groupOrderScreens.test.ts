@@ -138,10 +138,11 @@ describe('the transaction snapshot', () => {
     expect(find(s, 'snapshot-notice').text()).toBe('到店出示券码')
   })
 
-  it('a failed reply leaves the empty screen standing', async () => {
+  it('a failed reply draws none of the amounts, only the failed block', async () => {
     const s = await open(SNAPSHOT, { orderId: '9' }, { getGroupOrderSnapshotUrl: { code: 500, msg: '订单不存在' } })
     expect(s.ui.toasts()).toEqual(['订单不存在'])
-    expect(s.wrapper.findAll('[data-testid="snapshot-amount"]').map((l) => l.text())).toEqual(['合计¥', '团购价¥', '实付金额¥'])
+    expect(find(s, 'read-failed-text').text()).toBe('加载失败')
+    expect(s.wrapper.findAll('[data-testid="snapshot-amount"]')).toEqual([])
   })
 })
 

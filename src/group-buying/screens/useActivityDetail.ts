@@ -2,7 +2,8 @@
 // invitation, group-chat, tab and customer-service entries, and the buy
 // button that leads to the checkout.
 import { reactive } from 'vue'
-import { apiCatalogue, logFailure } from '@/api'
+import { apiCatalogue } from '@/api'
+import { createMainRead, needRecord } from '@/services/mainRead'
 import '../detailResults'
 import { askLogin } from '@/services/session'
 import { openWechatServer } from '@/services/handOvers'
@@ -29,20 +30,23 @@ export function useActivityDetail() {
     activityInfo: toActivityInfo({}) as GroupActivityInfo,
     bottomSpace: 56,
   })
+  // Nothing of the package (prices, sales, limits, the buy button) is drawn before it has arrived.
+  const read = createMainRead('activityDetail', 'getGroupActivityInfoUrl')
 
   return {
     state,
+    read: read.state,
+    retry: () => read.retry(),
 
     async load(raw: Query): Promise<void> {
       const query = readQuery(groupBuyingRoutes.activityDetail, raw)
       state.activityId = query.activityId
       state.shopId = query.shopId
-      if (!state.activityId) return
-      try {
-        state.activityInfo = toActivityInfo(await apiCatalogue.getGroupActivityInfoUrl({ params: { id: state.activityId } }))
-      } catch (e) {
-        logFailure('activityDetail', 'getGroupActivityInfoUrl failed', e)
-      }
+      await read.run(async () => {
+        // Without a package id there is no package to read.
+        const reply = state.activityId ? await apiCatalogue.getGroupActivityInfoUrl({ params: { id: state.activityId } }) : undefined
+        state.activityInfo = toActivityInfo(needRecord(reply))
+      })
     },
 
     /** Room below the content for the fixed bottom bar. */
@@ -57,6 +61,7 @@ export function useActivityDetail() {
     openWechatGroup,
 
     async buy(): Promise<void> {
+      if (!read.loaded()) return
       if (!globalState.loggedIn) {
         await askLogin()
         return

@@ -8,9 +8,10 @@ import { onceAtATime } from '@/common/onceAtATime'
 import { eventBus } from '@/runtime/eventBus'
 import { back } from '@/runtime/navigation'
 import type { Query } from '@/runtime/types'
-import { setGlobal } from '@/store'
+import { showOrderList } from '@/services/intents'
+import { createMainRead, needRecord } from '@/services/mainRead'
 import { ui } from '@/ui'
-import { groupBuyingRoutes, readQuery, switchToOrderTab } from '@/routes'
+import { groupBuyingRoutes, readQuery } from '@/routes'
 import {
   CHOOSE_COUPON_TEXT,
   NO_COUPON,
@@ -44,6 +45,9 @@ export function useGroupAddOrder() {
     tabIndex: 0,
   })
 
+  // The package, its price and the totals are drawn, and an order can be placed, only once the package has arrived.
+  const read = createMainRead('groupAddOrder', 'getGroupActivityInfoUrl')
+
   const price = () => state.activityInfo.price
   const total = () => computeTotalPrice(price(), state.value, state.chooseCoupon)
 
@@ -61,12 +65,15 @@ export function useGroupAddOrder() {
   /** After a payment outcome: the group panes reload, then the order tab shows the group list. */
   async function finish(): Promise<void> {
     eventBus.emit(RELOAD_GROUP_LIST)
-    setGlobal('orderListType', 1)
-    await switchToOrderTab()
+    await showOrderList('group')
   }
 
   return {
     state,
+    read: read.state,
+    async retry(): Promise<void> {
+      if (await read.retry()) await loadCoupons()
+    },
     total,
     maxQuantity: () => maxQuantity(state.activityInfo.limitNum),
 
@@ -74,15 +81,13 @@ export function useGroupAddOrder() {
       const query = readQuery(groupBuyingRoutes.groupAddOrder, raw)
       state.activityId = query.id
       state.shopId = readShopId(query.shopId)
-      if (!state.activityId) return
-      try {
-        state.activityInfo = toActivityInfo(await apiCatalogue.getGroupActivityInfoUrl({ params: { id: state.activityId } }))
-      } catch (e) {
-        logFailure('groupAddOrder', 'getGroupActivityInfoUrl failed', e)
-        return
-      }
-      state.loaded = true
-      await loadCoupons()
+      const loaded = await read.run(async () => {
+        // Without a package id there is no package to read.
+        const reply = state.activityId ? await apiCatalogue.getGroupActivityInfoUrl({ params: { id: state.activityId } }) : undefined
+        state.activityInfo = toActivityInfo(needRecord(reply))
+        state.loaded = true
+      })
+      if (loaded) await loadCoupons()
     },
 
     back: () => back(),

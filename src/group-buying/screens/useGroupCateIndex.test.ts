@@ -59,6 +59,18 @@ describe('group category screen', () => {
     expect(lists(fakes)[1].query).toMatchObject({ ...sent, page: '1' })
   })
 
+  it('a new distance drops the old rows at once, and a refusal shows the error row alone', async () => {
+    const { fakes, screen } = setup()
+    screen.load()
+    await fakes.flush()
+    expect(screen.paging.state.rows).toHaveLength(1)
+    fakes.reply('getGroupStoreListUrl', { code: 500, msg: '服务繁忙' })
+    screen.chooseDistance(screen.view.distanceList[3])
+    expect(screen.paging.state.rows).toEqual([])
+    await fakes.flush()
+    expect(screen.paging.state).toMatchObject({ rows: [], error: true })
+  })
+
   it('a category chosen here is the one marked in catList, for the free-meal tab too', async () => {
     const { fakes, screen } = setup()
     screen.load()

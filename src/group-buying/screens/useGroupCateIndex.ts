@@ -10,7 +10,6 @@ import { openGroupSearch } from '@/routes'
 import { createPaging } from '@/common/paging'
 import { toGroupStores, type GroupStore } from '../groupCard'
 import { groupFilterHandlers, groupFilterState, groupListParams } from '../groupListFilters'
-import { openOnce } from '../groupQuery'
 
 export const DEFAULT_CATE: Readonly<CategoryOption> = { name: '全部品类', val: 0, image: '', checked: false }
 
@@ -43,6 +42,6 @@ export function useGroupCateIndex() {
     paging,
     load,
     ...groupFilterHandlers(view, { field: 'chooseCate', list: 'catList' }, paging),
-    goSearch: () => openOnce(() => openGroupSearch()),
+    goSearch: () => void openGroupSearch(),
   }
 }

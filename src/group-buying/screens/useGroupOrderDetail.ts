@@ -4,7 +4,7 @@
 // The screen stays; after a payment it looks again and has the group order
 // panes reload. The codes and the QR address are vouchers: nothing here logs them.
 import { reactive } from 'vue'
-import { apiCatalogue, logFailure } from '@/api'
+import { apiCatalogue } from '@/api'
 import '../groupOrderResults'
 import { platform } from '@/platform'
 import { logger } from '@/base/logger'
@@ -16,26 +16,29 @@ import { groupBuyingRoutes, openSnapshot, readQuery } from '@/routes'
 import { readGroupOrderInfo, type GroupOrderInfo } from '../groupOrders'
 import { RELOAD_GROUP_LIST } from '../orderEvents'
 import { payGroupOrder } from '../groupPayment'
+import { createMainRead, needRecord } from '@/services/mainRead'
 
 export function useGroupOrderDetail() {
   const state = reactive({ orderId: '', info: readGroupOrderInfo({}) as GroupOrderInfo })
   let fetchSeq = 0
+  // Nothing of the order (its state, amounts, codes, the pay button) is drawn before it has arrived.
+  const read = createMainRead('groupOrderDetail', 'getGroupOrderInfoUrl')
 
   async function fetchOrder(): Promise<void> {
     const seq = ++fetchSeq
-    try {
-      const result = await apiCatalogue.getGroupOrderInfoUrl({ params: { orderId: state.orderId } })
+    await read.run(async () => {
+      const result = needRecord(await apiCatalogue.getGroupOrderInfoUrl({ params: { orderId: state.orderId } }))
       // An older fetch answering late must not bring back a state already left.
       if (seq === fetchSeq) state.info = readGroupOrderInfo(result)
-    } catch (e) {
-      logFailure('groupOrderDetail', 'getGroupOrderInfoUrl failed', e)
-    }
+    })
   }
 
   const unpaid = () => state.info.state === 1
 
   return {
     state,
+    read: read.state,
+    retry: () => read.retry(),
     load(raw: Query): void {
       state.orderId = readQuery(groupBuyingRoutes.groupOrderDetail, raw).orderId
     },
@@ -44,7 +47,7 @@ export function useGroupOrderDetail() {
     /** "立即支付": one payment at a time, and only for an order whose latest state is unpaid. */
     async pay(): Promise<void> {
       const orderId = Number(state.orderId)
-      if (!unpaid() || !Number.isSafeInteger(orderId) || orderId < 1) return
+      if (!read.loaded() || !unpaid() || !Number.isSafeInteger(orderId) || orderId < 1) return
       // The balance is tested against the order's own amount; without one the server decides.
       const amount = readAmount(state.info.amount)?.exact() ?? 0
       const outcome = await payGroupOrder(orderId, { amount, wechatFailure: 'toast', stillPayable: unpaid })

@@ -8,7 +8,7 @@ import { useWelfareTab } from './useWelfareTab'
 
 const PLACE = { latitude: 31.23, longitude: 121.47, city: '上海市', poiName: '人民广场' }
 const FIX = { ok: true, value: { latitude: 30.27, longitude: 120.16, city: '杭州市', poiName: '西湖文化广场' } }
-const REFUSED = { ok: false, errCode: 22, message: 'denied' }
+const REFUSED = { ok: false, code: 22, message: 'denied' }
 const ROW = { id: 7201, shopId: 201, shopName: '湘味小炒', totalNum: 10, totalSale: 2, activityList: [] }
 const CATEGORIES = { code: 100, result: { data: [{ id: 11, label: '美食', image: '/c.png' }, { id: 12, label: '饮品', image: 'javascript:x' }] } }
 
@@ -73,7 +73,7 @@ describe('load, show and ready', () => {
   })
 
   it('a refused permission shows the message; another failure changes nothing', async () => {
-    const { fakes, tab } = setup({ fix: { ok: false, errCode: 12, message: 'timeout' } })
+    const { fakes, tab } = setup({ fix: { ok: false, code: 12, message: 'timeout' } })
     await open(tab, fakes)
     await tab.getCurrentLocation()
     expect(tab.view.loadList).toBe(true)
@@ -103,7 +103,7 @@ describe('load, show and ready', () => {
   })
 
   it('granted on return but the fix fails: the stored city\'s shops are asked for, the area does not stay loading', async () => {
-    const { fakes, tab } = setup({ authorized: true, fix: { ok: false, errCode: 12, message: 'timeout' }, store: { noLocationPermission: true, userLocation: PLACE } })
+    const { fakes, tab } = setup({ authorized: true, fix: { ok: false, code: 12, message: 'timeout' }, store: { noLocationPermission: true, userLocation: PLACE } })
     tab.load()
     await tab.show()
     await fakes.flush()
@@ -184,6 +184,21 @@ describe('filters', () => {
     expect(tab.view.openPanel).toBe(null)
     expect(tab.view[list].map((o) => o.checked).indexOf(true)).toBe(index)
     expect(lists(fakes).at(-1)!.query).toMatchObject({ ...sent, page: '1' })
+  })
+
+  it('a new filter drops the old filter’s rows at once, and a refusal shows the error row alone; a pull-down keeps them', async () => {
+    const { fakes, tab } = setup({ store: { userLocation: PLACE }, replies: { getAllcategoryUrl: CATEGORIES } })
+    await open(tab, fakes)
+    fakes.reply('getGroupStoreListUrl', 'never')
+    tab.onRefresh()
+    expect(tab.paging.state.rows.map((r) => r.shopId)).toEqual([201])
+    fakes.reply('getGroupStoreListUrl', { code: 500, msg: '服务繁忙' })
+    tab.chooseCategory(globalState.groupCatList[1])
+    expect(tab.paging.state.rows).toEqual([])
+    await fakes.flush()
+    expect(tab.paging.state.rows).toEqual([])
+    expect(tab.paging.state.error).toBe(true)
+    expect(lists(fakes).at(-1)!.query).toMatchObject({ catId: '11', page: '1' })
   })
 
   it('a box closes the other panels', () => {

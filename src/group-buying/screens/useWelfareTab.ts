@@ -6,7 +6,6 @@ import { reactive } from 'vue'
 import { apiCatalogue, asNumber, asRecords, asText } from '@/api'
 import '../results'
 import { logger } from '@/base/logger'
-import { platform } from '@/platform'
 import { globalState, setGlobal, type CategoryOption } from '@/store'
 import { askLogin } from '@/services/session'
 import { openActivityDetail, openGroupSearch, openPullNew } from '@/routes'
@@ -14,14 +13,14 @@ import { startData } from '@/services/startData'
 import { createPaging } from '@/common/paging'
 import { markCategory } from '@/common/categories'
 import { capped, MAX_CATEGORIES } from '@/common/limits'
-import { locateOnce, locationAuthorization, type LocateOutcome } from '@/common/location'
+import type { LocateOutcome } from '@/common/location'
+import { locateKeepingPermission, openAppSettings, permissionRegained } from '@/services/locating'
 import { onceAtATime } from '@/common/onceAtATime'
 import { pictureAddress } from '@/common/pictureAddress'
 import { readPullNew } from '@/common/pullNew'
 import { toGroupStores, type GroupStore } from '../groupCard'
 import { toRecommendPackages, type RecommendPackage } from '../recommend'
 import { groupFilterHandlers, groupFilterState, groupListParams } from '../groupListFilters'
-import { openOnce } from '../groupQuery'
 
 export const ALL_GROUP_CATEGORY: Readonly<CategoryOption> = { name: '全部', val: 0, image: '/static/index/cat-all.png', checked: true }
 
@@ -77,9 +76,7 @@ export function useWelfareTab() {
   }
 
   async function show(): Promise<void> {
-    if (!globalState.noLocationPermission) return
-    if ((await locationAuthorization()) !== 'authorized') return
-    setGlobal('noLocationPermission', false)
+    if (!(await permissionRegained())) return
     view.loadList = true
     const outcome = await getCurrentLocation()
     // The list area waits for a list answer again: when the fix fails for
@@ -124,24 +121,15 @@ export function useWelfareTab() {
   /** A fix replaces the stored place at once and reloads the shops (not the recommendations). */
   function getCurrentLocation(): Promise<LocateOutcome['kind'] | undefined> {
     return onceAtATime('welfare.locate', async () => {
-      const outcome = await locateOnce()
+      const outcome = await locateKeepingPermission()
       if (outcome.kind === 'refused') {
         view.loadList = false
-        setGlobal('noLocationPermission', true)
       } else if (outcome.kind === 'fix') {
-        setGlobal('noLocationPermission', false)
         setGlobal('userLocation', outcome.place)
         reloadList()
       }
       return outcome.kind
     })
-  }
-
-  function openSettings(): void {
-    platform.app
-      .openSettings()
-      .then((r) => logger.log('openSettings', r))
-      .catch((e: unknown) => logger.log('openSettings', 'failed', e))
   }
 
   // ---- categories and filters -------------------------------------------
@@ -153,7 +141,7 @@ export function useWelfareTab() {
   function goPullNew(): void {
     if (globalState.loggedIn) {
       view.showPullNewPopup = false
-      openOnce(() => openPullNew())
+      void openPullNew()
     } else {
       void askLogin()
     }
@@ -164,7 +152,7 @@ export function useWelfareTab() {
   }
 
   function goRecommend(row: RecommendPackage): void {
-    openOnce(() => openActivityDetail({ activityId: row.id, shopId: row.shopId }))
+    void openActivityDetail({ activityId: row.id, shopId: row.shopId })
   }
 
   function setCurrentIndex(index: number): void {
@@ -178,14 +166,14 @@ export function useWelfareTab() {
     show,
     ready,
     getCurrentLocation,
-    openSettings,
+    openSettings: openAppSettings,
     ...filters,
     reloadList,
     goPullNew,
     closePullNewPopup,
     goRecommend,
     setCurrentIndex,
-    goSearch: () => openOnce(() => openGroupSearch()),
+    goSearch: () => void openGroupSearch(),
   }
 }
 

@@ -1,9 +1,10 @@
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { createBrowserPlatform } from './index'
+import { valueOf } from '../contracts'
 
-async function shownSheet(): Promise<Element> {
-  for (let i = 0; i < 20 && !document.querySelector('[data-testid=stand-in-sheet]'); i++) await new Promise((r) => setTimeout(r, 0))
-  return document.querySelector('[data-testid=stand-in-sheet]')!
+// The sheet's code loads on first use, so the first sheet may take a moment.
+function shownSheet(): Promise<Element> {
+  return vi.waitFor(() => document.querySelector('[data-testid=stand-in-sheet]') ?? Promise.reject(new Error('no sheet yet')), { timeout: 2000, interval: 0 })
 }
 
 /** Answers the open stand-in sheet, once it is shown. */
@@ -26,9 +27,9 @@ describe('the browser stand-in of the Douyin authorisation', () => {
     await answer(action, choice)
     const r = await pending
     expect(r.ok).toBe(expected.ok)
-    if (expected.code) expect(r.value?.authCode).toMatch(expected.code)
-    else expect(r.value?.authCode).toBeUndefined()
-    expect(r.value?.state).toBe(expected.state)
+    if (expected.code) expect(valueOf(r)?.authCode).toMatch(expected.code)
+    else expect(valueOf(r)?.authCode).toBeUndefined()
+    expect(valueOf(r)?.state).toBe(expected.state)
   })
 
   it('shows the scope and gives a fresh code each time', async () => {
@@ -40,7 +41,7 @@ describe('the browser stand-in of the Douyin authorisation', () => {
     await answer('approve', 'ahe')
     const second = p.douyin.auth({ scope: 'video.create', state: 'b' })
     await answer('approve', 'ahe')
-    expect((await first).value?.authCode).not.toBe((await second).value?.authCode)
+    expect(valueOf(await first)?.authCode).not.toBe(valueOf(await second)?.authCode)
   })
 })
 

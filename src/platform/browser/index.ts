@@ -2,14 +2,23 @@
 // exist, and for what only a phone has, a stand-in that asks the person at
 // the browser (see standInSheet.ts).
 import type { AlbumAuthorization, Outcome, Platform, PositionFix } from '../contracts'
+import { succeeded } from '../contracts'
 import { appBase } from '../web/plugins'
 import { createWebBase, randomId } from '../web/webBase'
-import { askStandIn } from './standInSheet'
+import type { StandInAnswer, StandInRequest } from './standInSheet'
 import { browserPosition } from './position'
+
+/** The stand-in sheet's code loads the first time something asks the person at the browser. */
+function askStandIn(request: StandInRequest): Promise<StandInAnswer> {
+  return import('./standInSheet').then(
+    (m) => m.askStandIn(request),
+    (): StandInAnswer => ({ action: 'cancel' }),
+  )
+}
 
 async function approveOrNot(title: string, message?: string): Promise<Outcome> {
   const a = await askStandIn({ title, message })
-  if (a.action === 'approve') return { ok: true }
+  if (a.action === 'approve') return succeeded()
   return { ok: false, cancelled: a.action === 'cancel', message: a.action === 'cancel' ? '用户取消' : '操作被拒绝' }
 }
 
@@ -36,7 +45,7 @@ export function createBrowserPlatform(): Platform {
       async openUrl(url: string) {
         if (/^https?:\/\//i.test(url)) {
           window.open(url, '_blank', 'noopener')
-          return { ok: true }
+          return succeeded()
         }
         return approveOrNot('打开外部应用', url)
       },
@@ -103,7 +112,7 @@ export function createBrowserPlatform(): Platform {
         if (a.action !== 'approve') return { ok: false, cancelled: a.action === 'cancel', message: a.action === 'cancel' ? '用户取消' : '操作被拒绝' }
         // The address opens the card's screen; the app refuses a path that is not one of its routes.
         if (a.value === 'open') setTimeout(() => (window.location.hash = `#/${card.replace(/^\/+/, '')}`), 0)
-        return { ok: true }
+        return succeeded()
       },
       async launchMiniProgram({ id, path }) {
         return approveOrNot('打开微信小程序', `${id} ${path}`)

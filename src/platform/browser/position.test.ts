@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { browserPosition } from './position'
+import { valueOf } from '../contracts'
 
 function stubGeolocation(answer: { coords?: { latitude: number; longitude: number }; code?: number }) {
   vi.stubGlobal('navigator', {
@@ -17,9 +18,9 @@ describe('browser position', () => {
   it.each([
     [1, 22],
     [3, 2],
-  ])('geolocation error %d reports code %d', async (code, errCode) => {
-    stubGeolocation({ code })
-    expect(await browserPosition.locate()).toMatchObject({ ok: false, errCode })
+  ])('geolocation error %d reports code %d', async (geoCode, code) => {
+    stubGeolocation({ code: geoCode })
+    expect(await browserPosition.locate()).toMatchObject({ ok: false, code })
   })
 
   it('converts to GCJ-02 and takes city and place from the map service', async () => {
@@ -28,10 +29,10 @@ describe('browser position', () => {
     vi.stubGlobal('fetch', fetchMock)
     const r = await browserPosition.locate()
     expect(r.ok).toBe(true)
-    expect(r.value).toMatchObject({ city: '上海市', poiName: '人民广场', adcode: '310101' })
+    expect(valueOf(r)).toMatchObject({ city: '上海市', poiName: '人民广场', adcode: '310101' })
     // GCJ-02 lies a few hundred metres off WGS-84 in Shanghai.
-    expect(r.value!.longitude).toBeGreaterThan(121.4692 + 0.003)
-    expect(r.value!.latitude).toBeLessThan(31.2323 - 0.001)
+    expect(valueOf(r)!.longitude).toBeGreaterThan(121.4692 + 0.003)
+    expect(valueOf(r)!.latitude).toBeLessThan(31.2323 - 0.001)
     const url = String((fetchMock.mock.calls[0] as unknown[])[0])
     expect(url).toContain('/stand-in/map/ws/geocoder/v1/?location=')
   })

@@ -24,13 +24,13 @@ export const browserPosition: PositionFacility = {
 
   async locate(): Promise<Outcome<PositionFix>> {
     if (typeof navigator === 'undefined' || !navigator.geolocation) {
-      return { ok: false, errCode: 2, message: '定位不可用' }
+      return { ok: false, code: 2, message: '定位不可用' }
     }
     const pos = await new Promise<GeolocationPosition | GeolocationPositionError>((resolve) =>
       navigator.geolocation.getCurrentPosition(resolve, resolve, { timeout: 15000 }),
     )
     if (!('coords' in pos)) {
-      return { ok: false, errCode: pos.code === PERMISSION_DENIED ? 22 : 2, message: pos.message || '定位失败' }
+      return { ok: false, code: pos.code === PERMISSION_DENIED ? 22 : 2, message: pos.message || '定位失败' }
     }
     // The converter is only needed once a fix arrives.
     const gcoord = (await import('gcoord')).default
@@ -40,7 +40,7 @@ export const browserPosition: PositionFacility = {
       gcoord.GCJ02,
     ) as [number, number]
     const address = await addressOf(latitude, longitude)
-    if (!address) return { ok: false, errCode: 3, message: '获取地址失败' }
+    if (!address) return { ok: false, code: 3, message: '获取地址失败' }
     return { ok: true, value: { latitude, longitude, city: address.city, poiName: address.poiName, adcode: address.adcode } }
   },
 }

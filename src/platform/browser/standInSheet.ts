@@ -23,13 +23,22 @@ export interface StandInAnswer {
 
 let open: Promise<unknown> = Promise.resolve()
 
+/** The most of any one text the sheet lays out: what the outside party is handed can be any size. */
+export const SHOWN_CHARS = 200
+
+/** A text cut to what the sheet shows, with an ellipsis where it was cut. */
+export function shownText(text: string): string {
+  const chars = Array.from(text.slice(0, SHOWN_CHARS * 2))
+  return chars.length > SHOWN_CHARS || text.length > SHOWN_CHARS * 2 ? `${chars.slice(0, SHOWN_CHARS).join('')}…` : text
+}
+
 function button(text: string, testId: string, primary = false): HTMLButtonElement {
   const b = document.createElement('button')
   b.type = 'button'
   b.textContent = text
   b.dataset.testid = testId
   b.style.cssText = `flex:1;height:40px;border-radius:20px;font-size:15px;border:1px solid #ddd;${
-    primary ? 'background:#FC7032;color:#fff;border-color:#FC7032' : 'background:#fff;color:#333'
+    primary ? 'background:var(--pelinor-brand);color:#fff;border-color:var(--pelinor-brand)' : 'background:#fff;color:#333'
   }`
   return b
 }
@@ -48,7 +57,7 @@ export function askStandIn(request: StandInRequest): Promise<StandInAnswer> {
         panel.style.cssText =
           'width:100%;background:#fff;border-radius:12px 12px 0 0;padding:16px 16px 24px;box-sizing:border-box;font-family:sans-serif'
         const h = document.createElement('div')
-        h.textContent = request.title
+        h.textContent = shownText(request.title)
         h.style.cssText = 'font-size:16px;font-weight:600;margin-bottom:6px'
         panel.appendChild(h)
         const tag = document.createElement('div')
@@ -57,7 +66,7 @@ export function askStandIn(request: StandInRequest): Promise<StandInAnswer> {
         panel.appendChild(tag)
         if (request.message) {
           const m = document.createElement('div')
-          m.textContent = request.message
+          m.textContent = shownText(request.message)
           m.style.cssText = 'font-size:14px;color:#555;margin-bottom:12px;word-break:break-all'
           panel.appendChild(m)
         }
@@ -69,7 +78,7 @@ export function askStandIn(request: StandInRequest): Promise<StandInAnswer> {
           for (const c of request.choices) {
             const o = document.createElement('option')
             o.value = c.value
-            o.textContent = c.label
+            o.textContent = shownText(c.label)
             select.appendChild(o)
           }
           panel.appendChild(select)

@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { createBrowserPlatform } from '../browser'
+import { valueOf } from '../contracts'
 
 afterEach(() => {
   vi.useRealTimers()
@@ -30,6 +31,6 @@ describe('downloading a file', () => {
     vi.stubGlobal('fetch', vi.fn(async () => new Response(new Blob(['x'], { type: 'video/mp4' }), { status: 200 })))
     const outcome = await createBrowserPlatform().files.download('https://cdn.example.com/video.mp4')
     expect(outcome).toMatchObject({ ok: true, value: { status: 200, type: 'video/mp4' } })
-    expect(outcome.value?.path).toMatch(/^blob:/)
+    expect(valueOf(outcome)?.path).toMatch(/^blob:/)
   })
 })

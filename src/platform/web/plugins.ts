@@ -15,6 +15,7 @@ import type {
   SystemFacility,
   SystemInfo,
 } from '../contracts'
+import { failed, messageOf, succeeded } from '../contracts'
 import { CLIENT_VERSION, VERSION_CODE } from '@/base/settings'
 
 export const isNative = (): boolean => Capacitor.isNativePlatform()
@@ -106,9 +107,9 @@ export const clipboard = {
   async copy(text: string) {
     try {
       await Clipboard.write({ string: text })
-      return { ok: true }
+      return succeeded()
     } catch (e) {
-      return { ok: false, message: e instanceof Error ? e.message : String(e) }
+      return failed(messageOf(e))
     }
   },
   async read() {
@@ -117,9 +118,9 @@ export const clipboard = {
       const r = await Clipboard.read()
       // A picture on the clipboard holds no text.
       const text = typeof r.value === 'string' && (!r.type || r.type.startsWith('text/')) ? r.value : ''
-      return { ok: true, value: text }
+      return succeeded(text)
     } catch (e) {
-      return { ok: false, message: e instanceof Error ? e.message : String(e) }
+      return failed(messageOf(e))
     }
   },
 } satisfies ClipboardFacility
@@ -137,6 +138,9 @@ export const appBase = {
       // Desktop browsers refuse orientation locks; nothing to do.
     }
   },
+  // A browser draws its own status bar and shows no launch picture; the phone build binds both to their plugins.
+  async styleStatusBar() {},
+  async hideSplash() {},
   onStateChange(listener: (active: boolean) => void) {
     const handle = App.addListener('appStateChange', (s) => listener(s.isActive))
     return () => void handle.then((h) => h.remove())

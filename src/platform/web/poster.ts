@@ -1,11 +1,26 @@
 import type { Outcome, PosterItem } from '../contracts'
+import { failed, messageOf, succeeded } from '../contracts'
+
+/** A picture that has not arrived by then fails the drawing (and stops loading). */
+export const PICTURE_TIMEOUT_MS = 15_000
 
 function loadImage(url: string): Promise<HTMLImageElement> {
   return new Promise((resolve, reject) => {
     const img = new Image()
+    const timer = setTimeout(() => {
+      img.onload = img.onerror = null
+      img.src = ''
+      reject(new Error(`图片加载超时：${url}`))
+    }, PICTURE_TIMEOUT_MS)
     img.crossOrigin = 'anonymous'
-    img.onload = () => resolve(img)
-    img.onerror = () => reject(new Error(`图片加载失败：${url}`))
+    img.onload = () => {
+      clearTimeout(timer)
+      resolve(img)
+    }
+    img.onerror = () => {
+      clearTimeout(timer)
+      reject(new Error(`图片加载失败：${url}`))
+    }
     img.src = url
   })
 }
@@ -21,7 +36,7 @@ export async function drawPoster(
   canvas.width = width
   canvas.height = height
   const ctx = canvas.getContext('2d')
-  if (!ctx) return { ok: false, message: '画布不可用' }
+  if (!ctx) return failed('画布不可用')
   try {
     for (const item of items) {
       if (item.kind === 'image' && item.url) {
@@ -34,9 +49,9 @@ export async function drawPoster(
       }
     }
     const blob = await new Promise<Blob | null>((r) => canvas.toBlob(r, 'image/png'))
-    if (!blob) return { ok: false, message: '海报生成失败' }
-    return { ok: true, value: keep(blob) }
+    if (!blob) return failed('海报生成失败')
+    return succeeded(keep(blob))
   } catch (e) {
-    return { ok: false, message: e instanceof Error ? e.message : String(e) }
+    return failed(messageOf(e))
   }
 }

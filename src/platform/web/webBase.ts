@@ -1,8 +1,9 @@
 // What the web view itself serves on every build: Capacitor plugins' web
 // sides, picking and reading files, downloads, posters and web drawing.
 import type { Platform } from '../contracts'
+import { failed, messageOf, succeeded } from '../contracts'
 import { clipboard, network, preferencesStorage, system } from './plugins'
-import { browserWebDraw } from './webDraw'
+import type { WebDrawFacility, WebDrawSession } from '../contracts'
 import { settings } from '@/base/settings'
 
 export function randomId(): string {
@@ -40,6 +41,28 @@ function trackedUrl(blob: Blob): string {
   return url
 }
 
+/**
+ * Web drawing loads its code the first time a page is opened for drawing
+ * (only the order screenshot draws): the session's calls wait for it.
+ */
+export const lazyWebDraw: WebDrawFacility = {
+  open(url, options): WebDrawSession {
+    const session = import('./webDraw').then(
+      (m) => m.openWebDraw(url, options),
+      () => undefined,
+    )
+    return {
+      onTitle(listener) {
+        void session.then((s) => s?.onTitle(listener))
+      },
+      draw: () => session.then((s) => s?.draw() ?? { ok: false, message: '页面无法读取' }),
+      close() {
+        void session.then((s) => s?.close())
+      },
+    }
+  },
+}
+
 export type WebBase = Pick<Platform, 'storage' | 'secureStorage' | 'system' | 'network' | 'clipboard' | 'media' | 'files' | 'webDraw' | 'poster'>
 
 export function createWebBase(): WebBase {
@@ -57,8 +80,8 @@ export function createWebBase(): WebBase {
       },
       async pickImages({ count }) {
         const files = await pickFiles('image/*', count > 1)
-        if (!files.length) return { ok: false, cancelled: true, message: '用户取消' }
-        return { ok: true, value: files.slice(0, count).map((f) => ({ path: trackedUrl(f), size: f.size, type: f.type })) }
+        if (!files.length) return failed('用户取消', { cancelled: true })
+        return succeeded(files.slice(0, count).map((f) => ({ path: trackedUrl(f), size: f.size, type: f.type })))
       },
       async previewImages(urls: string[], current = 0) {
         const url = urls[current] ?? urls[0]
@@ -75,8 +98,8 @@ export function createWebBase(): WebBase {
       async pickVideo() {
         const files = await pickFiles('video/*', false)
         const f = files[0]
-        if (!f) return { ok: false, cancelled: true, message: '用户取消' }
-        return { ok: true, value: { path: trackedUrl(f), size: f.size, type: f.type } }
+        if (!f) return failed('用户取消', { cancelled: true })
+        return succeeded({ path: trackedUrl(f), size: f.size, type: f.type })
       },
       // A web page cannot read the app's album permission; the builds that can tell override this.
       async albumAuthorization() {
@@ -87,14 +110,14 @@ export function createWebBase(): WebBase {
         a.href = path
         a.download = `pelinor-${randomId()}.png`
         a.click()
-        return { ok: true }
+        return succeeded()
       },
       async saveVideoToAlbum(path: string) {
         const a = document.createElement('a')
         a.href = path
         a.download = `pelinor-${randomId()}.mp4`
         a.click()
-        return { ok: true }
+        return succeeded()
       },
     },
     files: {
@@ -104,10 +127,12 @@ export function createWebBase(): WebBase {
         const timer = setTimeout(() => controller.abort(), settings.platformTimeout)
         try {
           const res = await fetch(url, { signal: controller.signal })
+          // A refused download is a failure carrying its status, and keeps no file.
+          if (!res.ok) return failed(`下载失败（${res.status}）`, { code: res.status })
           const blob = await res.blob()
-          return { ok: res.ok, value: { path: trackedUrl(blob), status: res.status, type: blob.type } }
+          return succeeded({ path: trackedUrl(blob), status: res.status, type: blob.type })
         } catch (e) {
-          return { ok: false, message: controller.signal.aborted ? '下载超时' : e instanceof Error ? e.message : String(e) }
+          return failed(controller.signal.aborted ? '下载超时' : messageOf(e))
         } finally {
           clearTimeout(timer)
         }
@@ -115,10 +140,12 @@ export function createWebBase(): WebBase {
       async md5(path: string) {
         const { md5Hex } = await import('./md5')
         const buf = new Uint8Array(await (await fetch(path)).arrayBuffer())
-        return { ok: true, value: md5Hex(buf) }
+        return succeeded(md5Hex(buf))
       },
       async read(path: string) {
-        return (await fetch(path)).blob()
+        const res = await fetch(path)
+        if (!res.ok) return failed(`文件读取失败（${res.status}）`, { code: res.status })
+        return succeeded(await res.blob())
       },
       async remove(path: string) {
         // Every local file of the browser build is an object URL (picked, downloaded or drawn).
@@ -126,7 +153,7 @@ export function createWebBase(): WebBase {
         if (path.startsWith('blob:')) URL.revokeObjectURL(path)
       },
     },
-    webDraw: browserWebDraw,
+    webDraw: lazyWebDraw,
     poster: {
       async draw({ width, height, items }) {
         const { drawPoster } = await import('./poster')

@@ -7,7 +7,7 @@
 // app listens only to that frame's window. A phone build binds its native
 // web view to the same contract.
 import { logger } from '@/base/logger'
-import type { Outcome, WebDrawFacility, WebDrawSession } from '../contracts'
+import type { Outcome, WebDrawSession } from '../contracts'
 
 /** What the frame may do: run its scripts and send its forms; nothing of an origin. */
 export const FRAME_SANDBOX = 'allow-scripts allow-forms'
@@ -133,7 +133,3 @@ export function openWebDraw(url: string, options: { top: number; height: number 
     },
   }
 }
-
-export const browserWebDraw = {
-  open: (url, options) => openWebDraw(url, options),
-} satisfies WebDrawFacility

@@ -1,5 +1,5 @@
 // Keys of the group-buying screens.
-import type { CategoryOption } from './freeMeal'
+import type { CategoryOption } from './app'
 
 export interface GroupBuyingKeys {
   groupCatList: CategoryOption[]

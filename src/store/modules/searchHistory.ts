@@ -4,7 +4,6 @@
 // is cleared at log-out.
 import { reactive } from 'vue'
 import { platform } from '@/platform'
-import { logger } from '@/base/logger'
 
 export const HISTORY_LIMIT = 10
 
@@ -40,22 +39,17 @@ function createModule(storageKey: string): SearchHistoryModule {
     storageKey,
     state,
     async hydrate() {
-      try {
-        state.searchHistory = parseList(await platform.storage.get(storageKey))
-      } catch (e) {
-        logger.log('searchHistory.hydrate', storageKey, e)
-        state.searchHistory = []
-      }
+      state.searchHistory = parseList(await platform.storage.get(storageKey))
     },
     add(term: string) {
       const next = addTerm(state.searchHistory, term)
       if (!next) return
       state.searchHistory = next
-      platform.storage.set(storageKey, JSON.stringify(next)).catch((e: unknown) => logger.log('searchHistory.add', storageKey, e))
+      void platform.storage.set(storageKey, JSON.stringify(next))
     },
     clear() {
       state.searchHistory = []
-      platform.storage.remove(storageKey).catch((e: unknown) => logger.log('searchHistory.clear', storageKey, e))
+      void platform.storage.remove(storageKey)
     },
   }
 }

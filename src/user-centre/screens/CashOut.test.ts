@@ -1,9 +1,11 @@
-import { afterEach, describe, expect, it } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import { openScreen, type OpenedScreen, type ScriptedReply } from '@/testing/harness'
 import { setGlobal } from '@/store'
 import type { OperationName } from '@/api'
 import { NO_CONFIG_TEXT, NOTHING_PAID_TEXT } from '../cashOutRule'
 import { UNKNOWN_OUTCOME_TEXT } from './useCashOut'
+import { RECHECK_DELAY_MS } from '@/common/unknownOutcome'
+import { setAppActive } from '@/runtime/pageHost'
 
 const WALLET = '/pages/subPack/pages/mine/wallet/wallet'
 const CASH_OUT = '/pages/subPack/pages/mine/cash-out/cash-out'
@@ -12,6 +14,7 @@ const WAYS = { code: 100, result: { data: [{ mode: 'wechat-jump', name: 'wechat-
 
 let screen: OpenedScreen | undefined
 afterEach(() => {
+  vi.useRealTimers()
   screen?.unmount()
   screen = undefined
 })
@@ -98,8 +101,8 @@ describe('confirming', () => {
     expect(popupShown(s)).toBe(false)
   })
 
-  it('without the configuration: a fixed text, and the configuration is asked again', async () => {
-    const s = await open(100, { getCashOutConfigUrl: 'transport-error' })
+  it('with an unusable configuration: a fixed text, and the configuration is asked again', async () => {
+    const s = await open(100, { getCashOutConfigUrl: { code: 100, result: { cashFeeRate: 'x', cashNumberMin: 1 } } })
     await type(s, '5')
     await tap(s, 'cash-out-confirm')
     expect(s.ui.toasts()).toEqual([NO_CONFIG_TEXT])
@@ -161,18 +164,37 @@ describe('sending', () => {
     expect(s.stack().at(-1)).toBe(WALLET)
   })
 
-  it('no answer: the pop-up closes, the balance is read again and the outcome is told as unknown', async () => {
+  it('no answer: the outcome is told as unknown, the amount goes, and the balance read a little later and on the next show decides', async () => {
     const s = await open(100, { getMoneyOutUrl: 'transport-error' })
     await type(s, '5')
     await tap(s, 'cash-out-confirm')
     const profileReads = s.sentOf('getUserInfoUrl').length
-    s.reply('getUserInfoUrl', { code: 100, result: { uid: 1001, balance: 94.97 } })
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
     await tap(s, 'cash-out-submit')
     expect(popupShown(s)).toBe(false)
-    expect(s.sentOf('getUserInfoUrl')).toHaveLength(profileReads + 1)
     expect(s.ui.modals().map((m) => m.content)).toEqual([UNKNOWN_OUTCOME_TEXT])
-    expect(s.ui.toasts()).toEqual([])
+    expect((find(s, 'cash-out-amount').element as HTMLInputElement).value).toBe('')
+    // Not read at the instant the client gave up: the server may finish a moment later.
+    expect(s.sentOf('getUserInfoUrl')).toHaveLength(profileReads)
+    // Until a read has answered, no second withdrawal is offered.
+    await type(s, '5')
+    await tap(s, 'cash-out-confirm')
+    expect(popupShown(s)).toBe(false)
+    expect(s.ui.toasts()).toEqual([UNKNOWN_OUTCOME_TEXT])
+
+    s.reply('getUserInfoUrl', { code: 100, result: { uid: 1001, balance: 94.97 } })
+    await vi.advanceTimersByTimeAsync(RECHECK_DELAY_MS)
+    await s.flush()
+    expect(s.sentOf('getUserInfoUrl')).toHaveLength(profileReads + 1)
     expect(find(s, 'cash-out-warn').text()).toContain('94.97')
+    // The next show reads once more (the withdrawal may have landed later still).
+    s.reply('getUserInfoUrl', { code: 100, result: { uid: 1001, balance: 89.94 } })
+    setAppActive(false)
+    setAppActive(true)
+    await s.flush()
+    expect(find(s, 'cash-out-warn').text()).toContain('89.94')
+    await tap(s, 'cash-out-confirm')
+    expect(popupShown(s)).toBe(true)
     expect(s.stack().at(-1)).toBe(CASH_OUT)
     expect(s.sentOf('getMoneyOutUrl')).toHaveLength(1)
   })

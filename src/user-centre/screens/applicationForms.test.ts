@@ -1,9 +1,12 @@
-import { afterEach, describe, expect, it } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import { openScreen, type OpenedScreen, type ScriptedReply } from '@/testing/harness'
 import { push } from '@/runtime/navigation'
 import type { OperationName } from '@/api'
 import { PICTURE_FAILED_TEXT, PICTURE_UPLOADING_TEXT, SUCCESS_TEXT } from '../applications'
 import { NETWORK_FAILED_TEXT } from '../profileUpdate'
+import { SUBMIT_UNKNOWN_TEXT } from './useApplicationForm'
+import { RECHECK_DELAY_MS } from '@/common/unknownOutcome'
+import { setAppActive } from '@/runtime/pageHost'
 
 const SETTLE = '/pages/subPack/pages/mine/settleForm/settleForm'
 const CITY_JOIN = '/pages/subPack/pages/mine/city-join/city-join'
@@ -11,6 +14,7 @@ const BELOW = '/pages/subPack/pages/mine/user-info/user-info'
 
 let screen: OpenedScreen | undefined
 afterEach(() => {
+  vi.useRealTimers()
   screen?.unmount()
   screen = undefined
 })
@@ -174,12 +178,48 @@ describe('city-partner form', () => {
     expect(s.sentOf('joinUrl')).toEqual([])
   })
 
-  it('keeps the form after no answer and says so, without a success', async () => {
+  it.each([
+    ['the server had it (the same one answered again)', { code: 100, result: {} } as ScriptedReply, [SUCCESS_TEXT], [BELOW]],
+    ['the server refuses it', { code: 500, msg: '请勿重复提交' } as ScriptedReply, [], [BELOW, CITY_JOIN]],
+  ])('no answer is no certain failure: the form stays, and the same application goes again a little later (%s)', async (_n, later, modals, stack) => {
     const s = await open(CITY_JOIN, { joinUrl: 'transport-error' })
     await type(s, { 'join-name': '李女士', 'join-phone': '13900139000', 'join-city': '成都' })
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
     await tap(s, 'join-submit')
     expect(s.ui.modals()).toEqual([])
-    expect(s.ui.toasts()).toEqual([NETWORK_FAILED_TEXT])
+    expect(s.ui.toasts()).toEqual([SUBMIT_UNKNOWN_TEXT])
+    expect(s.ui.toasts()).not.toContain(NETWORK_FAILED_TEXT)
     expect(s.stack()).toEqual([BELOW, CITY_JOIN])
+    s.reply('joinUrl', later)
+    await vi.advanceTimersByTimeAsync(RECHECK_DELAY_MS - 1)
+    expect(s.sentOf('joinUrl')).toHaveLength(1)
+    await vi.advanceTimersByTimeAsync(1)
+    await s.flush()
+    const bodies = s.sentOf('joinUrl').map((r) => r.body)
+    expect(bodies).toHaveLength(2)
+    expect(bodies[1]).toEqual(bodies[0])
+    expect(s.ui.modals().map((m) => m.content)).toEqual(modals)
+    expect(s.stack()).toEqual(stack)
+    // Answered either way: a later show sends nothing more.
+    setAppActive(false)
+    setAppActive(true)
+    await s.flush()
+    expect(s.sentOf('joinUrl')).toHaveLength(2)
+  })
+
+  it('a resend still without an answer goes once more on the next show', async () => {
+    const s = await open(CITY_JOIN, { joinUrl: 'transport-error' })
+    await type(s, { 'join-name': '李女士', 'join-phone': '13900139000', 'join-city': '成都' })
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
+    await tap(s, 'join-submit')
+    await vi.advanceTimersByTimeAsync(RECHECK_DELAY_MS)
+    await s.flush()
+    expect(s.sentOf('joinUrl')).toHaveLength(2)
+    s.reply('joinUrl', { code: 100, result: {} })
+    setAppActive(false)
+    setAppActive(true)
+    await s.flush()
+    expect(s.sentOf('joinUrl')).toHaveLength(3)
+    expect(s.stack()).toEqual([BELOW])
   })
 })

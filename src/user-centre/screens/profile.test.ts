@@ -1,11 +1,12 @@
-import { afterEach, describe, expect, it } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
+import { RECHECK_DELAY_MS } from '@/common/unknownOutcome'
 import { openScreen, type Fakes, type OpenedScreen, type ScriptedReply } from '@/testing/harness'
 import { setGlobal } from '@/store'
 import { search, searchGroup } from '@/store/modules/searchHistory'
 import type { OperationName } from '@/api'
 import { CLIENT_VERSION } from '@/base/settings'
 import { currentStack, push } from '@/runtime/navigation'
-import { NETWORK_FAILED_TEXT, AVATAR_FAILED_TEXT } from '../profileUpdate'
+import { NETWORK_FAILED_TEXT, AVATAR_FAILED_TEXT, CHANGE_UNKNOWN_TEXT } from '../profileUpdate'
 
 const USER_INFO = '/pages/subPack/pages/mine/user-info/user-info'
 const MODIFY_NAME = '/pages/subPack/pages/mine/modify-name/modify-name'
@@ -18,6 +19,7 @@ const user = { uid: 1001, nick: '小食客', avatar: '/static/common/avatar.png'
 
 let screen: OpenedScreen | undefined
 afterEach(() => {
+  vi.useRealTimers()
   screen?.unmount()
   screen = undefined
 })
@@ -140,7 +142,7 @@ describe('avatar change', () => {
     ['an upload without answer', { uploadImgCommonUrl: 'transport-error' }, [NETWORK_FAILED_TEXT], false],
     ['an address that may not be shown', { uploadImgCommonUrl: { code: 100, result: { url: 'javascript:alert(1)' } } }, [AVATAR_FAILED_TEXT], false],
     ['an update failure code', { uploadImgCommonUrl: uploaded, updateUserInfoUrl: { code: 400, msg: '头像无效，请重新上传' } }, ['头像无效，请重新上传'], true],
-    ['an update without answer', { uploadImgCommonUrl: uploaded, updateUserInfoUrl: 'transport-error' }, [NETWORK_FAILED_TEXT], true],
+    ['an update without answer', { uploadImgCommonUrl: uploaded, updateUserInfoUrl: 'transport-error' }, [CHANGE_UNKNOWN_TEXT], true],
   ])('keeps the avatar after %s', async (label, replies, toasts, updates) => {
     const s = await open({ replies })
     if (label === 'a picker cancel') s.platform.answer('media.pickImages', { ok: false, cancelled: true, message: '用户取消' })
@@ -241,9 +243,23 @@ describe('nickname screen', () => {
     expect(find(s, 'row-nick').text()).toContain('新名字')
   })
 
+  it('a change without an answer is read back from the server a little later, and the profile shows what it has', async () => {
+    const s = await openRename({ updateUserInfoUrl: 'transport-error' })
+    await typeName(s, '新名字')
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
+    await tap(s, 'nickname-confirm')
+    expect(s.ui.toasts()).toEqual([CHANGE_UNKNOWN_TEXT])
+    const reads = s.sentOf('getUserInfoUrl').length
+    s.reply('getUserInfoUrl', { code: 100, result: { ...user, nick: '新名字' } })
+    await vi.advanceTimersByTimeAsync(RECHECK_DELAY_MS)
+    await s.flush()
+    expect(s.sentOf('getUserInfoUrl')).toHaveLength(reads + 1)
+    expect(s.store.currentUser.nick).toBe('新名字')
+  })
+
   it.each<[string, ScriptedReply, string[]]>([
     ['a failure code', { code: 400, msg: '昵称不能为空' }, ['昵称不能为空']],
-    ['no answer', 'transport-error', [NETWORK_FAILED_TEXT]],
+    ['no answer', 'transport-error', [CHANGE_UNKNOWN_TEXT]],
   ])('stays open with the typed name after %s', async (_label, reply, toasts) => {
     const s = await openRename({ updateUserInfoUrl: reply })
     await typeName(s, '')

@@ -1,9 +1,10 @@
 // The withdrawal: the configuration once on load, the amount field's filter,
 // the checks, the preview pop-up and the request through the WeChat channel.
 // A request whose answer never came (no reply, or later than the client's
-// time-out) has an unknown outcome: the pop-up closes, the balance is read
-// again from the server and the user is told to look in the ledger; nothing
-// is sent again from that pop-up.
+// time-out) has an unknown outcome: the pop-up closes, the amount is cleared,
+// the user is told to look in the ledger, and the balance is read again a
+// little later and on the next show; until that read has answered, no new
+// withdrawal is offered.
 import { computed, reactive } from 'vue'
 import { apiCatalogue, asNumber, asRecord, choosePayWay, isRefusal, logFailure } from '@/api'
 import '../results'
@@ -14,6 +15,8 @@ import { back } from '@/runtime/navigation'
 import { onceAtATime } from '@/common/onceAtATime'
 import { checkAmount, compare, filterAmount, hasDigit, NO_CONFIG_TEXT, NOTHING_PAID_TEXT, previewFor, type CashOutConfig, type Preview } from '../cashOutRule'
 import { figure, reloadProfile } from '../profile'
+import { createMainRead, needRecord } from '@/services/mainRead'
+import { createRecheck } from '@/common/unknownOutcome'
 
 export const UNKNOWN_OUTCOME_TEXT = '提现结果暂未确认，请稍后在“余额明细”中查看，请勿重复提现'
 
@@ -36,6 +39,8 @@ export function useCashOut() {
   })
   // Each confirmation of the pop-up is one attempt; an attempt with an unknown outcome ends it.
   let attempt = 0
+  // After an unknown outcome the server's balance decides what may be withdrawn.
+  const recheck = createRecheck(() => reloadProfile('cashOut'))
 
   const balance = computed(() => {
     const b = figure(globalState.currentUser.balance)
@@ -43,13 +48,14 @@ export function useCashOut() {
   })
   const thanMax = computed(() => hasDigit(state.money) && compare(state.money, balance.value) > 0)
 
+  // The amount form (its minimum, the checks) is drawn once the configuration has arrived.
+  const read = createMainRead('cashOut', 'getCashOutConfigUrl')
+
   async function loadConfig(): Promise<void> {
-    try {
-      state.config = readCashOutConfig(await apiCatalogue.getCashOutConfigUrl())
+    await read.run(async () => {
+      state.config = readCashOutConfig(needRecord(await apiCatalogue.getCashOutConfigUrl()))
       if (!state.config) logger.log('cashOut', 'getCashOutConfigUrl', 'unusable configuration')
-    } catch (e) {
-      logFailure('cashOut', 'getCashOutConfigUrl', e)
-    }
+    })
   }
 
   async function send(mine: number): Promise<void> {
@@ -74,7 +80,8 @@ export function useCashOut() {
       logFailure('cashOut', 'getMoneyOutUrl outcome unknown', e)
       attempt++
       state.showPopup = false
-      await reloadProfile('cashOut')
+      state.money = ''
+      recheck.unknown()
       await ui.modal({ title: '提示', content: UNKNOWN_OUTCOME_TEXT, showCancel: false, confirmText: '我知道了' })
       return
     }
@@ -86,7 +93,13 @@ export function useCashOut() {
     state,
     balance,
     thanMax,
+    read: read.state,
+    retry: () => read.retry(),
     load: () => loadConfig(),
+    show: () => recheck.show(),
+    unload: () => recheck.stop(),
+    /** A withdrawal of unknown outcome has not been settled by a read of the balance yet. */
+    checking: () => recheck.state.unknown,
     /** The field's input: keeps the filtered text and answers it for the field to show. */
     input(text: string): string {
       state.money = filterAmount(text)
@@ -96,6 +109,10 @@ export function useCashOut() {
       state.money = balance.value
     },
     confirm(): void {
+      if (recheck.state.unknown) {
+        ui.toast(UNKNOWN_OUTCOME_TEXT, { icon: 'none' })
+        return
+      }
       const toast = checkAmount(state.money, balance.value, state.config)
       if (toast) {
         ui.toast(toast, { icon: 'none' })

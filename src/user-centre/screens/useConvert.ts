@@ -6,7 +6,6 @@
 import { reactive } from 'vue'
 import { apiCatalogue, asRecord, isRefusal, logFailure } from '@/api'
 import '../results'
-import { logger } from '@/base/logger'
 import { platform } from '@/platform'
 import { ui } from '@/ui'
 import { amountText } from '@/common/money'
@@ -26,12 +25,7 @@ export function useConvert() {
   })
 
   async function cityAdcode(): Promise<string> {
-    try {
-      return (await platform.storage.get(ADCODE_KEY)) ?? ''
-    } catch (e) {
-      logger.log('convert', 'usr_adcode', e)
-      return ''
-    }
+    return (await platform.storage.get(ADCODE_KEY)) ?? ''
   }
 
   async function tellUnknown(): Promise<void> {

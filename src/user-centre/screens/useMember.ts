@@ -16,6 +16,7 @@ import { capped, MAX_STRIP_CARDS } from '@/common/limits'
 import { amountText, money, type Numeric } from '@/common/money'
 import { openWebView } from '@/routes'
 import { reloadProfile } from '../profile'
+import { createMainRead, needRecord } from '@/services/mainRead'
 
 export interface CashPlan {
   price: string
@@ -79,7 +80,7 @@ export function readTicketPlans(data: unknown): TicketPlan[] {
 
 /** Whether `held` covers `asked`, in decimal ("9.9" covers 9.90). */
 export function covers(held: Numeric, asked: Numeric): boolean {
-  return money(held).decimal.greaterThanOrEqualTo(money(asked).decimal)
+  return money(held).compare(asked) >= 0
 }
 
 /** What of the profile tells a month was added. */
@@ -101,16 +102,17 @@ export function useMember() {
   const expireLine = computed(() => (user.value.isVip ? `${String(user.value.expireTime ?? '').slice(0, 10)}到期` : '暂未开通会员'))
   const scrollHeight = computed(() => state.windowHeight - state.safeBottomInsert - platform.system.rpxToPx(162) - platform.system.rpxToPx(32))
 
+  // The paid plans are the screen's main read: the plans and the buy button wait for them.
+  const read = createMainRead('member', 'getMemberCashListurl')
+
   async function load(): Promise<void> {
-    try {
-      const cash = readCashPlans(asRecord(await apiCatalogue.getMemberCashListurl()).data)
-      if (cash.length === 0) return
-      cash[0]!.checked = true
-      state.memberList = cash
-    } catch (e) {
-      logFailure('member', 'getMemberCashListurl', e)
-      return
-    }
+    let cash: ReturnType<typeof readCashPlans> = []
+    const loaded = await read.run(async () => {
+      cash = readCashPlans(needRecord(await apiCatalogue.getMemberCashListurl()).data)
+    })
+    if (!loaded || cash.length === 0) return
+    cash[0]!.checked = true
+    state.memberList = cash
     try {
       state.memberTicketList = readTicketPlans(asRecord(await apiCatalogue.getMemberTicketListurl()).data)
     } catch (e) {
@@ -228,6 +230,8 @@ export function useMember() {
     user,
     expireLine,
     scrollHeight,
+    read: read.state,
+    retry: () => load(),
     load,
     ready,
     choose,

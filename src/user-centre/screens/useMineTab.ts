@@ -5,15 +5,16 @@
 import { computed, reactive } from 'vue'
 import { apiCatalogue, asNumber, asRecord, asText, logFailure } from '@/api'
 import '../results'
-import { logger } from '@/base/logger'
 import { platform } from '@/platform'
-import { globalState, reviewMode, setGlobal } from '@/store'
+import { globalState, reviewMode } from '@/store'
 import { askLogin } from '@/services/session'
+import { showOrderList } from '@/services/intents'
 import { openWechatServer } from '@/services/handOvers'
 import { ADCODE_KEY } from '@/common/mapService'
 import { pictureAddress } from '@/common/pictureAddress'
 import { hidePhoneNumber } from '@/common/utils/kovo-utils'
-import { figure, reloadProfile } from '../profile'
+import { createProfileRead, figure } from '../profile'
+import type { ReadStateView } from '@/services/mainRead'
 import {
   openCityJoin,
   openConvert,
@@ -29,7 +30,6 @@ import {
   openVideoTaskList,
   openWallet,
   openWalletDetail,
-  switchToOrderTab,
 } from '@/routes'
 
 /** The rich-text screen's `type` for "关于我们". */
@@ -59,6 +59,10 @@ function loginFirst(go: () => unknown): () => Promise<void> {
 
 export function useMineTab() {
   const state = reactive({ loading: true, isPacket: '', packetBanner: '', couponCount: 0 })
+  // Signed in, the profile and wallet figures wait for the profile; signed out they are the sign-in prompt.
+  const profile = createProfileRead('mineTab')
+  const signedOut: ReadStateView = { phase: 'loaded', failure: '' }
+  const read = computed(() => (globalState.loggedIn ? profile.state.value : signedOut))
 
   const view = computed(() => {
     const signedIn = globalState.loggedIn
@@ -80,12 +84,7 @@ export function useMineTab() {
   })
 
   async function loadPacket(): Promise<void> {
-    let cityAdcode = ''
-    try {
-      cityAdcode = (await platform.storage.get(ADCODE_KEY)) ?? ''
-    } catch (e) {
-      logger.log('mineTab', 'usr_adcode', e)
-    }
+    const cityAdcode = (await platform.storage.get(ADCODE_KEY)) ?? ''
     try {
       const r = asRecord(await apiCatalogue.getPacketConfig({ params: { cityAdcode }, custom: { toast: false } }))
       state.isPacket = asText(r.rule)
@@ -109,10 +108,12 @@ export function useMineTab() {
   return {
     state,
     view,
+    read,
+    retry: () => profile.retry(),
     load: () => loadPacket(),
     async show(): Promise<void> {
       if (!globalState.loggedIn) return
-      await Promise.all([reloadProfile('mineTab'), loadCoupons()])
+      await Promise.all([profile.reload(), loadCoupons()])
     },
     goSettle: prompted(() => openSettleForm()),
     goUserInfo: (fromProfile: 0 | 1) => (fromProfile ? loginFirst(() => openUserInfo())() : openUserInfo()),
@@ -123,9 +124,7 @@ export function useMineTab() {
     goCouponDetail: prompted(() => openCouponDetail()),
     goTaskPage: (which: 0 | 1) => (which === 0 ? prompted(() => openVideoTaskList())() : openMyTask()),
     async goOrderPage(type: 0 | 1): Promise<void> {
-      // Written first, so the order tab opens on this list even when it already exists.
-      setGlobal('orderListType', type)
-      await switchToOrderTab()
+      await showOrderList(type === 1 ? 'group' : 'free')
     },
     goPullPacket: prompted(() => openRedPacket()),
     openServer: () => openWechatServer(),

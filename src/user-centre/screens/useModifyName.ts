@@ -4,7 +4,7 @@ import { reactive } from 'vue'
 import { asText } from '@/api'
 import { globalState, setGlobal } from '@/store'
 import { back } from '@/runtime/navigation'
-import { updateProfile } from '../profileUpdate'
+import { profileRecheck, updateProfile } from '../profileUpdate'
 
 export function useModifyName() {
   const state = reactive({ nickname: '', oldNickname: '', sending: false })
@@ -13,6 +13,8 @@ export function useModifyName() {
     state.nickname = asText(globalState.currentUser?.nick)
     state.oldNickname = state.nickname
   }
+
+  const recheck = profileRecheck('modifyName')
 
   /** One request per tap burst: taps while the change is on its way do nothing. */
   async function confirm(): Promise<void> {
@@ -24,7 +26,7 @@ export function useModifyName() {
     }
     state.sending = true
     try {
-      if (!(await updateProfile('modifyName', { nick: nickname }))) return
+      if (!(await updateProfile('modifyName', { nick: nickname }, recheck))) return
       setGlobal('currentUser.nick', nickname)
       await back()
     } finally {
@@ -32,5 +34,5 @@ export function useModifyName() {
     }
   }
 
-  return { state, onLoad, confirm }
+  return { state, onLoad, confirm, show: () => recheck.show(), unload: () => recheck.stop() }
 }

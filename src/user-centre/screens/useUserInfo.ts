@@ -11,7 +11,7 @@ import { logoutReset } from '@/services/session'
 import { buildUpdateParams, isNewer } from '@/common/updateParams'
 import { onceAtATime } from '@/common/onceAtATime'
 import { openLogOffAccount, openModifyName, openUpdateScreen, openWebView } from '@/routes'
-import { AVATAR_FAILED_TEXT, reportFailure, updateProfile, uploadPicture } from '../profileUpdate'
+import { AVATAR_FAILED_TEXT, profileRecheck, reportFailure, updateProfile, uploadPicture } from '../profileUpdate'
 
 export const LATEST_TEXT = '当前已是最新版本'
 /** Agreement pages of the web view, by its `type`. */
@@ -28,30 +28,28 @@ export function useUserInfo() {
   const phone = computed(() => asText(globalState.currentUser?.phone))
 
   async function onLoad(): Promise<void> {
-    try {
-      const v = await platform.app.version()
-      state.appVersion = v.name
-      state.appVersionCode = v.code
-    } catch (e) {
-      logger.log('userInfo.version', e)
-    }
+    const v = await platform.app.version()
+    state.appVersion = v.name
+    state.appVersionCode = v.code
   }
 
   function onReady(): void {
     state.osName = platform.system.info().osName.toLowerCase()
   }
 
+  const recheck = profileRecheck('userInfo.avatar')
+
   function changeAvatar(): Promise<void> {
     return onceAtATime('userInfo.avatar', async () => {
-      const permission = await platform.media.cameraAuthorization().catch(() => 'not determined' as const)
+      const permission = await platform.media.cameraAuthorization()
       if (permission !== 'authorized') {
         const r = await ui.modal({ title: '提示', content: '修改头像需向您申请相机及相册权限', showCancel: true, cancelText: '取消', confirmText: '继续' })
         if (!r.confirm) return
       }
       const picked = await platform.media.pickImages({ count: 1, sourceType: ['album', 'camera'] })
-      const file = picked.ok ? picked.value?.[0] : undefined
+      const file = picked.ok ? picked.value[0] : undefined
       if (!file) {
-        logger.log('userInfo.avatar', 'nothing picked', picked.cancelled ? 'cancelled' : picked.message)
+        logger.log('userInfo.avatar', 'nothing picked', picked.ok ? 'no file' : picked.cancelled ? 'cancelled' : picked.message)
         return
       }
       let url: string
@@ -65,7 +63,7 @@ export function useUserInfo() {
         ui.toast(AVATAR_FAILED_TEXT, { icon: 'none' })
         return
       }
-      if (await updateProfile('userInfo.avatar.update', { avatar: url })) setGlobal('currentUser.avatar', url)
+      if (await updateProfile('userInfo.avatar.update', { avatar: url }, recheck)) setGlobal('currentUser.avatar', url)
     })
   }
 
@@ -80,7 +78,7 @@ export function useUserInfo() {
         logFailure('userInfo.checkUpdate', 'failed', e)
         return
       }
-      const code = state.appVersionCode || (await platform.app.version().catch(() => ({ code: '' }))).code
+      const code = state.appVersionCode || (await platform.app.version()).code
       const params = buildUpdateParams(info, true)
       if (isNewer(code, params)) await openUpdateScreen({ obj: JSON.stringify(params) })
       else ui.toast(LATEST_TEXT, { icon: 'none' })
@@ -102,6 +100,8 @@ export function useUserInfo() {
     phone,
     onLoad,
     onReady,
+    show: () => recheck.show(),
+    unload: () => recheck.stop(),
     changeAvatar,
     checkUpdate,
     logout,

@@ -5,12 +5,15 @@ import { computed } from 'vue'
 import { globalState } from '@/store'
 import { back } from '@/runtime/navigation'
 import { openCashOut, openWalletDetail } from '@/routes'
-import { figure, reloadProfile } from '../profile'
+import { createProfileRead, figure } from '../profile'
 
 export function useWallet() {
+  const profile = createProfileRead('wallet')
   return {
+    read: profile.state,
+    retry: () => profile.retry(),
     balance: computed(() => figure(globalState.currentUser.balance)),
-    show: () => reloadProfile('wallet'),
+    show: () => profile.reload(),
     back: () => back(),
     goDetail: () => openWalletDetail(),
     goCashOut: () => openCashOut(),

@@ -1,8 +1,9 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { openScreen, type FakesOptions, type OpenedScreen } from '@/testing/harness'
 import { setGlobal } from '@/store'
-import { back } from '@/runtime/navigation'
-import { BUTTON_OPEN, BUTTON_PALE } from '../taskRules'
+import { back, currentStack } from '@/runtime/navigation'
+import { RECHECK_DELAY_MS } from '@/common/unknownOutcome'
+import { BUTTON_OPEN } from '../taskRules'
 
 const DETAIL = '/pages/task/pages/task-detail/task-detail'
 const SIGN_UP = '/pages/task/pages/task-detail-more/task-detail-more'
@@ -96,16 +97,19 @@ describe('loading', () => {
   })
 
   it.each([
-    ['a transport failure', 'transport-error' as const, []],
-    ['a refusal', { code: 500, msg: '任务不存在' }, ['任务不存在']],
-    ['a reply of the wrong shape', { code: 100, result: 'oops' }, []],
-  ])('after %s the empty task stays: "报名人数已满", pale, and a tap signs up nothing', async (_label, reply, toasts) => {
+    ['a transport failure', 'transport-error' as const, [], '网络异常，加载失败'],
+    ['a refusal', { code: 500, msg: '任务不存在' }, ['任务不存在'], '加载失败'],
+    ['a reply of the wrong shape', { code: 100, result: 'oops' }, [], '加载失败'],
+  ])('after %s no task is drawn and no button offered; the retry loads it', async (_label, reply, toasts, failure) => {
     const s = await open({ replies: { getVideoTaskDetailUrl: reply } })
     expect(s.ui.toasts()).toEqual(toasts)
-    expect(button(s).text()).toBe('报名人数已满')
-    expect(buttonColour(s)).toBe(BUTTON_PALE)
-    await tap(s, 'task-main-button')
-    expect(s.ui.toasts().at(-1)).toBe('报名人数已满')
+    expect(find(s, 'read-failed-text').text()).toBe(failure)
+    expect(s.text()).not.toContain('报名人数已满')
+    expect(button(s).exists()).toBe(false)
+    s.reply('getVideoTaskDetailUrl', { code: 100, result: openTask() })
+    await tap(s, 'read-retry')
+    expect(find(s, 'task-places').text()).toBe('仅剩8个名额')
+    expect(button(s).exists()).toBe(true)
     expect(s.sentOf('applicationVideoTaskUrl')).toHaveLength(0)
   })
 
@@ -178,7 +182,10 @@ describe('signing up', () => {
     expect(s.sentOf('applicationVideoTaskUrl')).toHaveLength(2)
   })
 
-  it('a call that times out frees the button, without a failure shown as certain', async () => {
+  it.each([
+    ['the server took it', openTask({ isApplication: true, signId: 9002, taskStatus: 1 }), '已报名，前往完成', 1],
+    ['the server has none', openTask(), '立即报名', 2],
+  ])('a sign-up that times out: the task is read again a little later, and the button offers what the server has (%s)', async (_n, later, text, applications) => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
     const s = await open({ replies: { applicationVideoTaskUrl: 'never' } })
     await tap(s, 'task-main-button')
@@ -188,11 +195,18 @@ describe('signing up', () => {
     await s.flush()
     expect(s.ui.toasts()).toEqual([])
     expect(s.stack()).toEqual([DETAIL])
-    expect(button(s).text()).toBe('立即报名')
+    // Not read the instant the client gave up.
+    expect(s.sentOf('getVideoTaskDetailUrl')).toHaveLength(1)
+    s.reply('getVideoTaskDetailUrl', { code: 100, result: later })
     s.reply('applicationVideoTaskUrl', { code: 100, result: { id: 9002 } })
+    await vi.advanceTimersByTimeAsync(RECHECK_DELAY_MS)
+    await s.flush()
+    expect(s.sentOf('getVideoTaskDetailUrl')).toHaveLength(2)
+    expect(button(s).text()).toBe(text)
     await tap(s, 'task-main-button')
-    expect(s.sentOf('applicationVideoTaskUrl')).toHaveLength(2)
+    expect(s.sentOf('applicationVideoTaskUrl')).toHaveLength(applications)
     expect(s.stack()).toEqual([DETAIL, SIGN_UP])
+    expect(currentStack().at(-1)?.query).toEqual({ signId: '9002' })
   })
 
   it('a signed-out user meets the sign-in rule of the server', async () => {

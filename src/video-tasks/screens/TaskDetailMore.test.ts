@@ -20,7 +20,7 @@ const sign = (fields: Record<string, unknown> = {}, videoInfo: Record<string, un
   endDate: '2027-01-31',
   applicationTime: '2027-01-01 10:00:00',
   expireTime: '',
-  doneAwardTime: '',
+  doneAwardTime: '2027-02-05 00:00:00',
   failDesc: '未在规定时间内完成任务',
   maxMoney: 19.5,
   status: 1,
@@ -108,13 +108,10 @@ describe('loading and showing', () => {
     ['a refusal', { code: 500, msg: '报名记录不存在' }],
     ['a transport failure', 'transport-error' as const],
     ['a reply of the wrong shape', { code: 100, result: [1, 2] }],
-  ])('after %s the empty sign-up stays usable', async (_l, reply) => {
+  ])('after %s no sign-up is drawn and no step offered, only the failed block', async (_l, reply) => {
     const s = await open(undefined, { getMyVideoTaskDetailUrl: reply })
-    expect(find(s, 'sign-video-code').text()).toBe('暂未选择视频')
-    await tap(s, 'sign-choose-video')
-    expect(s.ui.toasts().at(-1)).toBe('当前任务id获取失败')
-    await tap(s, 'sign-account-row')
-    expect(s.ui.toasts().at(-1)).toBe('当前任务id获取失败')
+    expect(find(s, 'read-failed').exists()).toBe(true)
+    for (const part of ['sign-status', 'sign-max-money', 'sign-choose-video', 'sign-account-row', 'sign-publish']) expect(find(s, part).exists(), part).toBe(false)
     expect(s.stack()).toEqual([SIGN_UP])
   })
 
@@ -164,6 +161,12 @@ describe('loading and showing', () => {
     t.unmount()
     const u = await open(sign({ status: 2, expireTime: dateTimeText(at) }))
     expect(find(u, 'sign-deadline').text()).toBe('请在23:05前按步骤完成任务，否则任务将被取消')
+  })
+
+  it.each(['NaN', 'soon', '2027-02-30 00:00:00', ''])('draws no settlement line for the settlement date %j', async (doneAwardTime) => {
+    const s = await open(sign({ status: 4, doneAwardTime }, { releaseVideoTitle: 'x' }))
+    expect(s.wrapper.find('[data-testid="sign-settlement"]').exists()).toBe(false)
+    expect(s.text()).not.toMatch(/NaN/)
   })
 
   it('"同步数据" only toasts when the data will be updated', async () => {

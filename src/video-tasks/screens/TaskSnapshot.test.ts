@@ -55,10 +55,11 @@ describe('task snapshot', () => {
   it.each([
     ['a refusal', { code: 500, msg: '报名记录不存在' }, ['报名记录不存在']],
     ['a transport failure', 'transport-error' as const, []],
-  ])('after %s the initial snapshot stays', async (_label, reply, toasts) => {
+  ])('after %s no snapshot is drawn, only the failed block', async (_label, reply, toasts) => {
     screen = await openScreen(SNAPSHOT, { taskId: '1' }, { replies: { getTaskSnapshotUrl: reply } })
     expect(screen.ui.toasts()).toEqual(toasts)
-    expect(screen.wrapper.find('[data-testid="snapshot-kind"]').text()).toBe('矩阵任务')
-    expect(rows(screen)['视频播放：']).toBe('0 ¥0，额外奖励 ¥0')
+    expect(screen.wrapper.find('[data-testid="read-failed"]').exists()).toBe(true)
+    expect(screen.wrapper.find('[data-testid="snapshot-kind"]').exists()).toBe(false)
+    expect(rows(screen)['视频播放：']).toBeUndefined()
   })
 })

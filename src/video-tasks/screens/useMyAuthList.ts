@@ -93,7 +93,7 @@ export function useMyAuthList(channel: OpenerChannel) {
         const result = await platform.douyin.auth({ scope: state.scope, state: sent })
         const authCode = result.ok ? asText(result.value?.authCode) : ''
         // A result for another attempt (another state) is no authorisation of this one.
-        if (!authCode || result.value?.state !== sent) {
+        if (!authCode || !result.ok || result.value.state !== sent) {
           ui.toast(AUTH_FAILED, { icon: 'none' })
           return
         }

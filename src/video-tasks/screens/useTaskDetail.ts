@@ -1,14 +1,18 @@
 // The video task detail: the task loaded once, its texts and main button,
 // signing up (once per tap burst) and opening the sign-up, the reward
-// pop-up, the share card, the invitation and group-chat entries.
+// pop-up, the share card, the invitation and group-chat entries. A sign-up
+// that got no answer may have been taken: the task is read again a little
+// later and on the next show, and its state decides what the button offers.
 import { inviteFriends } from '@/services/session'
 import { joinGroupChat, openWechatServer } from '@/services/handOvers'
 import { reactive } from 'vue'
-import { apiCatalogue, logFailure } from '@/api'
+import { apiCatalogue, isClientError, logFailure } from '@/api'
 import { shareCard } from '@/api/share'
 import { asNumber, asRecord } from '@/common/coerce'
 import { onceAtATime } from '@/common/onceAtATime'
+import { createRecheck } from '@/common/unknownOutcome'
 import { platform } from '@/platform'
+import { createMainRead, needRecord } from '@/services/mainRead'
 import { ui } from '@/ui'
 import { back } from '@/runtime/navigation'
 import { openTaskDetailMore, readQuery, switchToIndexTab, videoTasksRoutes } from '@/routes'
@@ -43,18 +47,30 @@ export function useTaskDetail() {
     safeBottom: 0,
   })
 
-  async function load(query: Query): Promise<void> {
-    const { id } = readQuery(videoTasksRoutes.taskDetail, query)
-    state.id = id
-    try {
-      const reply = readTaskReply(await apiCatalogue.getVideoTaskDetailUrl({ params: { id } }))
-      state.task = reply.task
-      state.awards = reply.awards
-    } catch (e) {
-      // A refusal has been shown by the API client; the empty task stays either way.
-      logFailure('taskDetail', 'getVideoTaskDetailUrl', e)
-    }
+  // Nothing of the task (its kind, places, reward, main button) is drawn before it has arrived.
+  const read = createMainRead('taskDetail', 'getVideoTaskDetailUrl')
+
+  async function fetchTask(): Promise<void> {
+    const reply = readTaskReply(needRecord(await apiCatalogue.getVideoTaskDetailUrl({ params: { id: state.id } })))
+    state.task = reply.task
+    state.awards = reply.awards
   }
+
+  async function load(query: Query): Promise<void> {
+    state.id = readQuery(videoTasksRoutes.taskDetail, query).id
+    await read.run(fetchTask)
+  }
+
+  // After a sign-up of unknown outcome, the task as the server has it (signed up or not).
+  const recheck = createRecheck(async () => {
+    try {
+      await fetchTask()
+      return true
+    } catch (e) {
+      logFailure('taskDetail', 'getVideoTaskDetailUrl after an unknown sign-up', e)
+      return false
+    }
+  })
 
   async function signUp(): Promise<void> {
     const taskId = state.task.id
@@ -63,8 +79,9 @@ export function useTaskDetail() {
       try {
         result = await apiCatalogue.applicationVideoTaskUrl({ id: taskId })
       } catch (e) {
-        // A refusal has been shown; a transport failure or a time-out is only logged. Either way nothing changes.
+        // A refusal has been shown and nothing changed. No answer: the server may have the sign-up.
         logFailure('taskDetail', 'applicationVideoTaskUrl', e)
+        if (isClientError(e)) recheck.unknown()
         return
       }
       const signId = asNumber(asRecord(result).id)
@@ -75,8 +92,12 @@ export function useTaskDetail() {
 
   return {
     state,
+    read: read.state,
+    retry: () => read.retry(),
 
     load,
+    show: () => recheck.show(),
+    unload: () => recheck.stop(),
 
     ready(): void {
       const info = platform.system.info()
@@ -105,6 +126,9 @@ export function useTaskDetail() {
 
     /** The main button: open the sign-up, say why not, or sign up. */
     async application(): Promise<void> {
+      if (!read.loaded()) return
+      // A tap while an earlier sign-up's outcome is unknown reads the task first; its answer decides.
+      if (recheck.state.unknown && !(await recheck.checkNow())) return
       const action = mainButtonAction(state.task)
       if (action.kind === 'toast') ui.toast(action.text, { icon: 'none' })
       // A double tap opens the sign-up once.

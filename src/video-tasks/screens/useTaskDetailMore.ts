@@ -3,7 +3,8 @@
 // picks from both pickers kept while the screen lives, the status with its
 // boxes and lines, the reward pills and the snapshot link.
 import { reactive } from 'vue'
-import { apiCatalogue, logFailure } from '@/api'
+import { apiCatalogue } from '@/api'
+import { createMainRead, needRecord } from '@/services/mainRead'
 import { logger } from '@/base/logger'
 import { getDayLater, hidePhoneNumber, todayOrNext } from '@/common/utils/kovo-utils'
 import { platform } from '@/platform'
@@ -41,18 +42,18 @@ export function useTaskDetailMore() {
   })
   // Only the latest fetch's answer is shown.
   let generation = 0
+  // Nothing of the sign-up (status, steps, rewards) is drawn before it has arrived; a failed
+  // fetch on a later show keeps the sign-up shown as it was.
+  const read = createMainRead('taskDetailMore', 'getMyVideoTaskDetailUrl')
 
   async function getMyVideoTaskDetail(): Promise<void> {
     const gen = ++generation
-    try {
-      const result = await apiCatalogue.getMyVideoTaskDetailUrl({ params: { id: state.signId } })
+    await read.run(async () => {
+      const result = needRecord(await apiCatalogue.getMyVideoTaskDetailUrl({ params: { id: state.signId } }))
       if (gen === generation) state.sign = readSign(result)
       // A sign-up the server shows published owes no mark any more.
       await signFetched(readSign(result))
-    } catch (e) {
-      // A refusal has been shown; the shown sign-up stays as it was.
-      logFailure('taskDetailMore', 'getMyVideoTaskDetailUrl', e)
-    }
+    })
   }
 
   /** The video and account in effect: the server's once set, else the picks. */
@@ -68,14 +69,20 @@ export function useTaskDetailMore() {
 
   return {
     state,
+    read: read.state,
+    retry: () => read.retry(),
     effective,
 
     load(query: Query): void {
       state.signId = readQuery(videoTasksRoutes.taskDetailMore, query).signId
     },
 
-    /** Each show, the first included. */
-    show: getMyVideoTaskDetail,
+    /** Each show, the first included: the sign-up, then any mark it still owes. */
+    async show(): Promise<void> {
+      await getMyVideoTaskDetail()
+      await publishing.showed()
+    },
+    unload: () => publishing.stop(),
     refresh: getMyVideoTaskDetail,
 
     view() {
@@ -88,7 +95,8 @@ export function useTaskDetailMore() {
         status,
         controls,
         deadline: `请在${sign.expireTime ? todayOrNext(sign.expireTime) : ''}前按步骤完成任务，否则任务将被取消`,
-        settlement: `任务将在${getDayLater(sign.doneAwardTime)}进行结算，期间请勿删除视频`,
+        // No settlement line for a settlement date that is not a date.
+        settlement: sign.doneAwardTime ? `任务将在${getDayLater(sign.doneAwardTime)}进行结算，期间请勿删除视频` : '',
         videoChecked: sign.videoInfo.videoId !== 0 || state.chooseVideoInfo.videoId !== 0,
         accountChecked: sign.authInfo.id !== 0 || state.chooseAuthInfo.id !== 0,
         showTitle: sign.videoInfo.videoId !== 0 || state.chooseVideoInfo.videoTitle !== '',

@@ -23,7 +23,7 @@ export function useVideoTaskList() {
   return {
     paging,
     load: () => paging.reload(),
-    refresh: () => paging.reload(),
+    refresh: () => paging.refresh(),
     back: () => back(),
     goRules: () => openRich({ type: TASK_RULES_TYPE }),
     // A double tap opens the detail once.
