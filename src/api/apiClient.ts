@@ -20,8 +20,6 @@ export type QueryValue = string | number | boolean | null | undefined
 export type QueryParams = Record<string, QueryValue>
 
 export interface CustomOptions {
-  /** Kept for the callers that named it: every refused call rejects now. */
-  catch?: boolean
   /** false: the server's failure text is not shown. */
   toast?: boolean
 }

@@ -2,9 +2,9 @@
 // tab keeps, copying a code, reading the campaign setting, the user's
 // figures, the ranking and the guests from loose replies, and the texts
 // they show.
-import { asRecord, asRecords, asText } from '@/common/coerce'
+import { asRecord, asRecords, asText, countText } from '@/common/coerce'
 import { capped, MAX_RANKING_ROWS } from '@/common/limits'
-import { money } from '@/common/money'
+import { amountText, money } from '@/common/money'
 import { ADCODE_KEY } from '@/common/mapService'
 import { pictureAddress } from '@/common/pictureAddress'
 import { logger } from '@/base/logger'
@@ -82,7 +82,7 @@ export interface ShownStat {
 
 export function readStat(raw: unknown): ShownStat {
   const r = asRecord(raw)
-  return { code: asText(r.code).trim(), memberTotal: asText(r.memberTotal), amount: r.amount }
+  return { code: asText(r.code).trim(), memberTotal: countText(r.memberTotal), amount: r.amount }
 }
 
 export interface ShownRankItem {
@@ -93,7 +93,7 @@ export interface ShownRankItem {
 
 /** The ranking's top rows (a reply may hold thousands). */
 export function readRanking(raw: unknown): ShownRankItem[] {
-  return capped(asRecords(asRecord(raw).data), MAX_RANKING_ROWS).map((r) => ({ avatar: pictureAddress(r.avatar), nick: asText(r.nick), amount: asText(r.amount) }))
+  return capped(asRecords(asRecord(raw).data), MAX_RANKING_ROWS).map((r) => ({ avatar: pictureAddress(r.avatar), nick: asText(r.nick), amount: amountText(r.amount) }))
 }
 
 export interface ShownGuest {
@@ -106,7 +106,7 @@ export function readGuests(data: unknown): ShownGuest[] {
   return asRecords(data).map((r) => ({
     avatar: pictureAddress(r.guestsAvatar),
     nick: asText(r.guestsUserNick) || '-',
-    amount: asText(r.amount) || '-',
+    amount: amountText(r.amount) || '-',
   }))
 }
 

@@ -74,6 +74,7 @@ const loaders: Record<StartPiece, () => Promise<Loose>> = {
 
 const loaded = new Map<StartPiece, Loose>()
 const pending = new Map<StartPiece, Promise<Loose | undefined>>()
+const failures = new Map<StartPiece, unknown>()
 
 function run(piece: StartPiece): Promise<Loose | undefined> {
   const going = pending.get(piece)
@@ -81,10 +82,12 @@ function run(piece: StartPiece): Promise<Loose | undefined> {
   const call = loaders[piece]()
     .then((answer) => {
       loaded.set(piece, answer)
+      failures.delete(piece)
       return answer
     })
     .catch((e: unknown) => {
       logFailure('startData', piece, e)
+      failures.set(piece, e)
       return undefined
     })
     .finally(() => pending.delete(piece))
@@ -101,6 +104,10 @@ export const startData = {
   async ensure(piece: StartPiece): Promise<Loose | undefined> {
     return loaded.get(piece) ?? run(piece)
   },
+  /** Why the piece's latest request failed (a refusal or a transport failure); undefined after a success. */
+  failure(piece: StartPiece): unknown {
+    return failures.get(piece)
+  },
   /** True once the piece has loaded in this run. */
   has(piece: StartPiece): boolean {
     return loaded.has(piece)
@@ -109,5 +116,6 @@ export const startData = {
   reset(): void {
     loaded.clear()
     pending.clear()
+    failures.clear()
   },
 }

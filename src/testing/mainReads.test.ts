@@ -176,6 +176,17 @@ const SCREENS: MainReadScreen[] = [
     placeholders: ['合计', '团购价'],
   },
   {
+    name: 'the pull-new invitee screen',
+    path: '/pages/group/pages/pull-new-target/pull-new-target',
+    query: { fromUid: '1001' },
+    operation: 'getBeInvitedPullNewDetailUrl',
+    record: { nickname: '小明', groupName: '福利群', groupQRCode: '/static/qr.png' },
+    loadedText: '小明',
+    placeholders: ['我在参与活动', '刷新二维码'],
+    // The cards are drawn empty under the loading indicator.
+    loading: 'content',
+  },
+  {
     name: 'the red-packet record',
     path: '/pages/group/pages/red-packet/red-record',
     operation: 'getInviteRecord',
@@ -192,6 +203,22 @@ const SCREENS: MainReadScreen[] = [
     record: { helpSuccessNum: 1, peopleNum: 3 },
     loadedText: '1/3',
     placeholders: ['0/0', '邀请好友进群助力'],
+  },
+  {
+    name: 'the red-packet rules',
+    path: '/pages/group/pages/red-packet/red-rule',
+    operation: 'getPacketConfig',
+    record: { rule: '每邀请一位好友得红包' },
+    loadedText: '每邀请一位好友得红包',
+    placeholders: ['内容在这里显示'],
+  },
+  {
+    name: 'the pull-new rules',
+    path: '/pages/group/pages/pull-new-rule/pull-new-rule',
+    operation: 'getPullNewConfigUrl',
+    record: { rule: '邀请三位好友进群', enable: true },
+    loadedText: '邀请三位好友进群',
+    placeholders: [],
   },
   {
     name: 'the agreement text',
@@ -263,6 +290,7 @@ describe.each(SCREENS)('$name', ({ path, query, operation, record, loadedText, p
     expect(block.exists(), 'failed block').toBe(true)
     expect(s.wrapper.find('[data-testid="read-failed-text"]').text()).toBe(failure)
     expect(s.ui.toasts()).toEqual(toasts)
+    expect(s.ui.modals(), 'no conclusion drawn from the missing record').toEqual([])
     for (const text of placeholders) expect(s.text()).not.toContain(text)
     expect(s.text()).not.toContain(loadedText)
 
