@@ -2,8 +2,8 @@
 // tab keeps, copying a code, reading the campaign setting, the user's
 // figures, the ranking and the guests from loose replies, and the texts
 // they show.
-import { asRecord, asRecords, asText } from '@/common/coerce'
-import { money } from '@/common/money'
+import { asRecord, asRecords, asText, countText } from '@/common/coerce'
+import { amountText, money } from '@/common/money'
 import { ADCODE_KEY } from '@/common/mapService'
 import { pictureAddress } from '@/common/pictureAddress'
 import { logger } from '@/base/logger'
@@ -81,7 +81,7 @@ export interface ShownStat {
 
 export function readStat(raw: unknown): ShownStat {
   const r = asRecord(raw)
-  return { code: asText(r.code).trim(), memberTotal: asText(r.memberTotal), amount: r.amount }
+  return { code: asText(r.code).trim(), memberTotal: countText(r.memberTotal), amount: r.amount }
 }
 
 export interface ShownRankItem {
@@ -91,7 +91,7 @@ export interface ShownRankItem {
 }
 
 export function readRanking(raw: unknown): ShownRankItem[] {
-  return asRecords(asRecord(raw).data).map((r) => ({ avatar: pictureAddress(r.avatar), nick: asText(r.nick), amount: asText(r.amount) }))
+  return asRecords(asRecord(raw).data).map((r) => ({ avatar: pictureAddress(r.avatar), nick: asText(r.nick), amount: amountText(r.amount) }))
 }
 
 export interface ShownGuest {
@@ -104,7 +104,7 @@ export function readGuests(data: unknown): ShownGuest[] {
   return asRecords(data).map((r) => ({
     avatar: pictureAddress(r.guestsAvatar),
     nick: asText(r.guestsUserNick) || '-',
-    amount: asText(r.amount) || '-',
+    amount: amountText(r.amount) || '-',
   }))
 }
 

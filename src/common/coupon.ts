@@ -2,7 +2,7 @@
 // coupons (the user's coupons, a campaign's rewards): every field read
 // loosely, the kind and state texts, the details toggle and where "立即使用"
 // leads. Each screen draws its own card from this record.
-import { asNumber, asRecord, asRecords, asText, countText, idText } from './coerce'
+import { asNumber, asRecord, asRecords, asText, countText, dateText, idText } from './coerce'
 import { amountText } from './money'
 
 /** false: details never opened; 1: open; 2: closed again. */
@@ -20,9 +20,10 @@ export interface Coupon {
   couponPrice: string
   /** The days a coupon lasts once given; '' when absent. */
   couponTime: string
-  /** Texts, trimmed; '' when absent. */
+  /** Dates as the server sent them; '' when not a date. */
   useStartTime: string
   useEndTime: string
+  /** Trimmed; '' when absent. */
   content: string
   /** The package ids the coupon applies to; '' for one without a readable id. */
   product: string[]
@@ -43,8 +44,8 @@ export function readCoupon(row: unknown): Coupon {
     minPrice: amountText(r.minPrice),
     couponPrice: amountText(r.couponPrice),
     couponTime: countText(r.couponTime),
-    useStartTime: text(r.useStartTime),
-    useEndTime: text(r.useEndTime),
+    useStartTime: dateText(r.useStartTime),
+    useEndTime: dateText(r.useEndTime),
     content: text(r.content),
     product: asRecords(r.product).map((p) => idText(p.id)),
     mark: false,

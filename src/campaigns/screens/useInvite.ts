@@ -32,6 +32,9 @@ export const SAVE_FAILED_TEXT = '图片保存失败'
 export { ALBUM_PERMISSION_CODE } from '@/common/saveToAlbum'
 export const CARD_PATH = 'pages/tabbar/index/index?uid='
 
+/** The user's uid as the texts of the card link and the poster cache carry it (encoded where it goes into the link); never shown. */
+const uidText = (v: unknown): string => asText(v)
+
 type Stop = 'stopped'
 
 export function useInvite() {
@@ -68,10 +71,10 @@ export function useInvite() {
 
   /** The uid the posters are for: the signed-in user's, read from the server when the profile is not loaded yet. */
   async function ownerUid(): Promise<string> {
-    const known = asText(globalState.currentUser.uid)
+    const known = uidText(globalState.currentUser.uid)
     if (known) return known
     try {
-      return asText(asRecord(await apiCatalogue.getUserInfoUrl()).uid)
+      return uidText(asRecord(await apiCatalogue.getUserInfoUrl()).uid)
     } catch (e) {
       logFailure('invite', 'getUserInfoUrl', e)
       return ''
@@ -125,7 +128,7 @@ export function useInvite() {
       urls.push(url)
     }
     // The posters are kept only for the user they were drawn for.
-    if (asText(globalState.currentUser.uid) && asText(globalState.currentUser.uid) !== uid) return
+    if (uidText(globalState.currentUser.uid) && uidText(globalState.currentUser.uid) !== uid) return
     setList(urls, false)
     setGlobal('sharePosterCache', { update: false, currentVersion: CACHED_VERSION, list: [...urls], uid })
   }
