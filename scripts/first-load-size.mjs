@@ -17,8 +17,8 @@ import { brotliCompressSync, constants } from 'node:zlib'
 import path from 'node:path'
 import { fileURLToPath } from 'node:url'
 
-// What the first load reached (78.3 KB as sent, index.html included), plus 10 %.
-const BUDGET = Math.round(78.3 * 1.1 * 1024)
+// What the first load reached (75.8 KB as sent, index.html included), plus 10 %.
+const BUDGET = Math.round(75.8 * 1.1 * 1024)
 
 /** The first load's files in the build folder `dist`, with their sizes on the wire. */
 export function firstLoad(dist) {
