@@ -8,6 +8,7 @@ import { ADCODE_KEY } from '@/common/mapService'
 import { pictureAddress } from '@/common/pictureAddress'
 import { logger } from '@/base/logger'
 import { platform } from '@/platform'
+import { copyText } from '@/ui'
 
 export interface PacketStat {
   code: string
@@ -60,8 +61,7 @@ export async function copyCode(source: string, code: string): Promise<void> {
     logger.log(source, 'no code to copy')
     return
   }
-  const outcome = await platform.clipboard.copy(code)
-  if (!outcome.ok) logger.log(source, 'copy failed', outcome.message)
+  await copyText(source, code)
 }
 
 export function readPacketSetting(raw: unknown): PacketSetting {
