@@ -2,6 +2,7 @@
 // tab keeps, copying a code, reading the campaign setting, the user's
 // figures, the ranking and the guests from loose replies, and the texts
 // they show.
+import { avatarAddress } from '@/api/imagePath'
 import { asRecord, asRecords, asText } from '@/common/coerce'
 import { money } from '@/common/money'
 import { ADCODE_KEY } from '@/common/mapService'
@@ -91,7 +92,7 @@ export interface ShownRankItem {
 }
 
 export function readRanking(raw: unknown): ShownRankItem[] {
-  return asRecords(asRecord(raw).data).map((r) => ({ avatar: pictureAddress(r.avatar), nick: asText(r.nick), amount: asText(r.amount) }))
+  return asRecords(asRecord(raw).data).map((r) => ({ avatar: avatarAddress(r.avatar), nick: asText(r.nick), amount: asText(r.amount) }))
 }
 
 export interface ShownGuest {
@@ -102,7 +103,7 @@ export interface ShownGuest {
 
 export function readGuests(data: unknown): ShownGuest[] {
   return asRecords(data).map((r) => ({
-    avatar: pictureAddress(r.guestsAvatar),
+    avatar: avatarAddress(r.guestsAvatar),
     nick: asText(r.guestsUserNick) || '-',
     amount: asText(r.amount) || '-',
   }))

@@ -1,6 +1,7 @@
 // The reward coupon card: its texts by state and validity kind, the target of
 // "立即使用", and the one page-wide arrow flag with each card's open mark.
 import { asNumber, asRecord, asRecords, asText } from '@/common/coerce'
+import { amountText, readAmount } from '@/common/money'
 
 /** false: never opened; 1: details open; 2: closed again. */
 export type CouponMark = false | 1 | 2
@@ -9,8 +10,9 @@ export interface RewardCoupon {
   id: number
   cat: number
   status: number
-  minPrice: number
-  couponPrice: number
+  /** Amounts as the server wrote them ("5.50" stays "5.50"); '' when unreadable. */
+  minPrice: string
+  couponPrice: string
   useCat: number
   useStartTime: string
   useEndTime: string
@@ -25,8 +27,8 @@ export function readCoupon(row: unknown): RewardCoupon {
     id: asNumber(r.id),
     cat: asNumber(r.cat),
     status: asNumber(r.status),
-    minPrice: asNumber(r.minPrice),
-    couponPrice: asNumber(r.couponPrice),
+    minPrice: amountText(r.minPrice),
+    couponPrice: amountText(r.couponPrice),
     useCat: asNumber(r.useCat),
     useStartTime: asText(r.useStartTime),
     useEndTime: asText(r.useEndTime),
@@ -58,9 +60,9 @@ export function couponCard(c: RewardCoupon): CouponCardView {
   return {
     kind: COUPON_TYPES[c.cat] ?? '',
     active: c.status === 1,
-    threshold: `满${c.minPrice}元可用`,
+    threshold: `满${c.minPrice || '0'}元可用`,
     validity: c.useCat === 1 ? [`有效期至：${orDash(c.useEndTime)}`] : [`可用时间：${orDash(c.useStartTime)}`, '至', orDash(c.useEndTime)],
-    price: c.couponPrice === 0 ? '--' : String(c.couponPrice),
+    price: readAmount(c.couponPrice)?.isZero() === false ? c.couponPrice : '--',
     action,
     details: orDash(c.content),
   }

@@ -80,6 +80,17 @@ describe('campaign screen', () => {
     expect(s.ui.toasts()).toEqual(toasts)
   })
 
+  it.each([
+    [0, 10, true],
+    [2, 10, true],
+    [3, 10, false],
+    [10, 10, false],
+  ])('%s of %s: the count text is drawn dark on the pale track when the fill is too short for it: %s', async (helpSuccessNum, peopleNum, onTrack) => {
+    const s = await openCampaign({ getMyPullNewDetailUrl: progress({ helpSuccessNum, peopleNum }) })
+    expect(find(s, 'pull-fill-text').text()).toBe(`${helpSuccessNum}/${peopleNum}`)
+    expect(find(s, 'pull-fill-text').classes('is-on-track')).toBe(onTrack)
+  })
+
   it('a failed share shows the platform text', async () => {
     const s = await openCampaign()
     s.platform.answer('wechat.share', { ok: false, message: '未安装微信' })

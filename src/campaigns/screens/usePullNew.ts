@@ -8,7 +8,7 @@ import { startData } from '@/services/startData'
 import { ui } from '@/ui'
 import { onceAtATime } from '@/common/onceAtATime'
 import { openPullAwardRecord, openPullNewRule, openPullNewSuccessList, campaignsRoutes } from '@/routes'
-import { barWidth, counters, emptyProgress, isFinished, markerSlots, markerText, readProgress, type PullNewProgress } from '../pullNewProgress'
+import { barWidth, counters, fillTextOnTrack, emptyProgress, isFinished, markerSlots, markerText, readProgress, type PullNewProgress } from '../pullNewProgress'
 import { pictureAddress } from '@/common/pictureAddress'
 import { ownerUid } from '../ownerUid'
 
@@ -38,6 +38,7 @@ export function usePullNew() {
   const view = reactive({
     fill: computed(() => barWidth(state.progress)),
     fillText: computed(() => `${state.progress.helpSuccessNum}/${state.progress.peopleNum}`),
+    fillTextOnTrack: computed(() => fillTextOnTrack(barWidth(state.progress))),
     markers: computed(() => markerSlots(state.progress).map((v) => (v === null ? null : markerText(v)))),
     counters: computed(() => counters(state.progress, '查看奖励')),
     mainText: computed(() => (state.isFinish ? '助力完成，查看奖励' : '邀请好友进群助力')),
