@@ -5,11 +5,12 @@ import vueParser from 'vue-eslint-parser'
 import globals from 'globals'
 import boundaries from 'eslint-plugin-boundaries'
 import platformSettles from './eslint-rules/platformSettles.js'
+import replyFigures from './eslint-rules/replyFigures.js'
 import storeKeyOwner from './eslint-rules/storeKeyOwner.js'
 import brandColour from './eslint-rules/brandColour.js'
 
 // The app's own rules (eslint-rules/), one plugin for every block that uses them.
-const pelinor = { rules: { 'platform-settles': platformSettles, 'store-key-owner': storeKeyOwner, 'brand-colour': brandColour } }
+const pelinor = { rules: { 'platform-settles': platformSettles, 'store-key-owner': storeKeyOwner, 'brand-colour': brandColour, 'reply-figures': replyFigures } }
 
 // The layers, bottom up; each imports only the layers below it (see
 // docs/architecture.md). The subsystems sit on the shared layers and never
@@ -115,6 +116,17 @@ export default tseslint.config(
       }],
     },
   },
+  // Build-time settings are read in src/base/settings.ts alone.
+  {
+    files: ['src/**/*.{ts,vue}'],
+    ignores: ['src/base/settings.ts', 'src/**/*.test.ts', 'src/testing/**'],
+    rules: {
+      'no-restricted-syntax': ['error', {
+        selector: "MemberExpression[object.type='MetaProperty'][property.name='env']",
+        message: 'Read build-time settings from settings of src/base/settings.ts.',
+      }],
+    },
+  },
   // Store keys are written by their owners only; the brand colours only in
   // the theme module. Tests set scenes up and assert colours freely.
   {
@@ -128,6 +140,13 @@ export default tseslint.config(
     ignores: ['src/**/*.test.ts', 'src/testing/**', 'src/ui/theme.ts'],
     plugins: { pelinor },
     rules: { 'pelinor/brand-colour': 'error' },
+  },
+  // Counts, ids, dates and amounts from the server are shown only through their readers.
+  {
+    files: ['src/**/*.{ts,vue}'],
+    ignores: ['src/**/*.test.ts', 'src/testing/**'],
+    plugins: { pelinor },
+    rules: { 'pelinor/reply-figures': 'error' },
   },
   // The stand-in: each module under server/modules answers its own operations
   // on the shared helpers of server/core and the shared tables of server/data,

@@ -1,6 +1,6 @@
 // Shared steps of the journeys: reset the stand-in to a scenario, sign in
 // by planting the stored token, and use the development controls.
-import { expect, type APIRequestContext, type Page } from '@playwright/test'
+import { expect, type APIRequestContext, type Locator, type Page } from '@playwright/test'
 
 export const SEED_USER_TOKEN = 'Bearer standin-user-1001'
 
@@ -40,4 +40,20 @@ export async function answerStandIn(page: Page, action: 'approve' | 'refuse' | '
   await expect(sheet).toBeVisible()
   if (choice) await sheet.getByTestId('stand-in-choice').selectOption(choice)
   await sheet.getByTestId(`stand-in-${action}`).click()
+}
+
+/**
+ * A tap burst: a touch on `target`, then, as soon as `opens` appears, a second
+ * touch at the same spot, as a quick double tap lands on what the first one
+ * opened.
+ */
+export async function tapBurst(page: Page, target: Locator, opens: Locator): Promise<void> {
+  await target.click({ trial: true })
+  const box = await target.boundingBox()
+  if (!box) throw new Error('tapBurst: the target is not on the screen')
+  const x = box.x + box.width / 2
+  const y = box.y + box.height / 2
+  await page.touchscreen.tap(x, y)
+  await opens.waitFor({ state: 'attached' })
+  await page.touchscreen.tap(x, y)
 }

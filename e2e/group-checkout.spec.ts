@@ -2,7 +2,7 @@
 // payment, in the phone window against the stand-in: each payment is taken
 // once, whatever the taps, the WeChat answers or a late reply.
 import { expect, test, type Page } from '@playwright/test'
-import { answerStandIn, dev, openApp, plantStore, resetTo, SEED_USER_TOKEN } from './fixtures'
+import { answerStandIn, dev, openApp, plantStore, resetTo, SEED_USER_TOKEN, tapBurst } from './fixtures'
 
 const WELFARE = '/pages/tabbar/welfare/welfare'
 const SHOP = '/pages/group/pages/shop-detail/shop-detail'
@@ -123,6 +123,25 @@ test.describe('group checkout', () => {
     await expect(page.locator('.van-action-sheet')).toBeHidden()
     await expect(checkout).toBeVisible()
     expect(await ordersOf(request)).toHaveLength(1)
+  })
+
+  test('a tap burst on "提交订单" leaves the payment sheet open; dismissed, the next submit pays the same order', async ({ page, request }) => {
+    await start(page, request)
+    const checkout = await toCheckout(page)
+    const sheet = page.locator('.van-action-sheet')
+    await tapBurst(page, checkout.getByTestId('submit-order'), sheet)
+    // Past the opening: the burst's second touch has not closed it.
+    await page.waitForTimeout(500)
+    await expect(sheet).toBeVisible()
+    await page.locator('.van-action-sheet__cancel').click()
+    await expect(sheet).toHaveCount(0)
+    await checkout.getByTestId('submit-order').click()
+    await chooseSheet(page, '账户余额支付')
+    await closeDialog(page, '订单支付成功')
+    await expectGroupList(page)
+    const orders = await ordersOf(request)
+    expect(orders).toHaveLength(1)
+    expect(orders[0]).toMatchObject({ state: 2, payWay: 'balance' })
   })
 
   test('a balance payment answered after the time-out shows the unknown outcome and is charged once', async ({ page, request }) => {

@@ -2,7 +2,7 @@
 // payment and verification codes, the transaction snapshot and the
 // join-group-chat screen, in the phone window against the stand-in.
 import { expect, test, type Page, type Request } from '@playwright/test'
-import { answerStandIn, dev, openApp, plantStore, resetTo, SEED_USER_TOKEN, signIn } from './fixtures'
+import { answerStandIn, dev, openApp, plantStore, resetTo, SEED_USER_TOKEN, signIn, tapBurst } from './fixtures'
 
 const ORDER_TAB = '/pages/tabbar/order/order'
 const DETAIL = '/pages/group/pages/order-detail/order-detail'
@@ -86,6 +86,22 @@ test.describe('group orders', () => {
     await expect(detail.getByTestId('group-detail-unpaid')).toHaveCount(0)
     expect(payments).toEqual(['PUT'])
     expect((await dev(request, 'wallet', { uid: 1001 })).balance).toBe(431.2)
+  })
+
+  test('a tap burst on "立即支付" leaves the payment sheet open', async ({ page, request }) => {
+    await resetTo(request, 'group-orders')
+    await dev(request, 'wallet', { uid: 1001, balance: 500 })
+    const { orders } = (await dev(request, 'group-orders', { uid: 1001 })) as { orders: { orderId: number; state: number }[] }
+    await signIn(page)
+    await openApp(page, `${DETAIL}?orderId=${orders.find((o) => o.state === 1)!.orderId}`)
+    const detail = screen(page, DETAIL)
+    await expect(detail.getByTestId('group-detail-state')).toHaveText('待付款')
+    const sheet = page.locator('.van-action-sheet')
+    await tapBurst(page, detail.getByTestId('group-detail-pay'), sheet)
+    await page.waitForTimeout(500)
+    await expect(sheet).toBeVisible()
+    await sheet.getByText('账户余额支付').click()
+    await expect(page.locator('.van-dialog')).toContainText('订单支付成功')
   })
 
   test('paid at the checkout, the order is listed as to be used and its detail shows the codes', async ({ page, request }) => {

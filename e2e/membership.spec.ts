@@ -1,7 +1,7 @@
 // Membership bought from the balance, by WeChat or for tickets; the coupon
 // screen; redemption codes and their record.
 import { expect, test, type Page } from '@playwright/test'
-import { answerStandIn, dev, openApp, resetTo, signIn } from './fixtures'
+import { answerStandIn, dev, openApp, resetTo, signIn, tapBurst } from './fixtures'
 
 const MINE = '/pages/tabbar/mine/mine'
 const MEMBER = '/pages/subPack/pages/mine/member/member'
@@ -59,6 +59,20 @@ test.describe('membership', () => {
     await expect(expense.getByTestId('ledger-amount')).toHaveText('-9.90')
   })
 
+  test('a tap burst on "继续" leaves the payment sheet open', async ({ page }) => {
+    await toMember(page)
+    await byId(page, 'member-buy').click()
+    await expect(dialog(page)).toContainText('当前正在开通会员')
+    // A deliberate tap on the dialog, once it has opened; its second touch lands on the sheet.
+    await page.waitForTimeout(400)
+    const sheet = page.locator('.van-action-sheet')
+    await tapBurst(page, dialog(page).locator('.van-dialog__confirm'), sheet)
+    await page.waitForTimeout(500)
+    await expect(sheet).toBeVisible()
+    await page.locator('.van-action-sheet__item', { hasText: '账户余额支付' }).click()
+    await expect(toast(page)).toContainText('会员开通成功')
+  })
+
   test('a WeChat purchase approved in the stand-in sheet', async ({ page }) => {
     await toMember(page)
     await buyWith(page, '微信在线支付')
@@ -77,6 +91,9 @@ test.describe('membership', () => {
     await byId(page, 'member-buy').click()
     await dialog(page).locator('.van-dialog__confirm').click()
     await expect(dialog(page)).toContainText('确定使用10张粮票进行兑换吗?')
+    // The second question's "确定" lies where "继续" was: a person reads it first,
+    // and a tap there at once would be taken for the first tap's burst.
+    await page.waitForTimeout(400)
     await dialog(page).locator('.van-dialog__confirm').click()
     await expect(toast(page)).toContainText('会员开通成功')
     await expect(byId(page, 'member-expire')).toHaveText(/到期$/)

@@ -1,4 +1,4 @@
 import { choosePlatform } from '@/platform'
 import { startApp } from '@/app/startApp'
 
-void choosePlatform().then(() => startApp('#app'))
+void startApp('#app', choosePlatform())

@@ -141,7 +141,7 @@ describe('catalogue', () => {
   it.each(['uploadImgUrl', 'uploadImgCommonUrl'] as const)('%s sends a multipart form with the file in "file" and the query from params', async (name) => {
     f.platform.answer('files.read', () => ({ ok: true, value: new Blob(['png-bytes'], { type: 'image/png' }) }))
     f.reply(name, { code: 100, result: { url: '/u/1.png' } })
-    const result = await apiCatalogue[name]({ filePath: 'blob:shot-1', name: 'file', params: { id: 42, type: 2 }, custom: { catch: true, toast: false } })
+    const result = await apiCatalogue[name]({ filePath: 'blob:shot-1', name: 'file', params: { id: 42, type: 2 }, custom: { toast: false } })
     expect(result).toEqual({ url: '/u/1.png' })
     expect(f.platform.callsOf('files.read')).toEqual([['blob:shot-1']])
     const [req] = f.sent

@@ -81,10 +81,9 @@ describe('response rule', () => {
     expect(f.ui.toasts()).toEqual(['出错了'])
   })
 
-  it.each<[string, { catch?: boolean; toast?: boolean }, string[], string]>([
-    ['catch', { catch: true }, ['兑换码无效'], '兑换码无效'],
+  it.each<[string, { toast?: boolean }, string[], string]>([
+    ['none', {}, ['兑换码无效'], '兑换码无效'],
     ['toast false', { toast: false }, [], ''],
-    ['catch and toast false', { catch: true, toast: false }, [], ''],
   ])('custom %s: the refusal carries the reply and what was shown', async (_label, custom, toasts, shown) => {
     const reply = { code: 500, msg: '兑换码无效', data: { reason: 'x' } }
     f.reply('postConvert', reply)
@@ -96,9 +95,9 @@ describe('response rule', () => {
     expect(seen.resolved).toBeUndefined()
   })
 
-  it.each<[string, { catch?: boolean; toast?: boolean } | undefined, string[]]>([
+  it.each<[string, { toast?: boolean } | undefined, string[]]>([
     ['no options', undefined, ['登录已失效', '请先登录']],
-    ['toast false and catch', { toast: false, catch: true }, ['请先登录']],
+    ['toast false', { toast: false }, ['请先登录']],
   ])('code 401 with %s: toasts, relaunches at the login screen, settles as a refusal', async (_label, custom, toasts) => {
     f.reply('getUserInfoUrl', { code: 401, msg: '登录已失效' })
     const seen = watch(apiCatalogue.getUserInfoUrl(custom ? { custom } : undefined))
@@ -109,9 +108,9 @@ describe('response rule', () => {
     expect(seen.resolved).toBeUndefined()
   })
 
-  it('a 401 on an upload asking for silence and rejection still relaunches at login', async () => {
+  it('a 401 on an upload asking for silence still relaunches at login', async () => {
     f.reply('uploadImgUrl', { code: 401, msg: '登录已失效' })
-    const seen = watch(apiCatalogue.uploadImgUrl({ filePath: 'blob:shot', name: 'file', custom: { catch: true, toast: false } }))
+    const seen = watch(apiCatalogue.uploadImgUrl({ filePath: 'blob:shot', name: 'file', custom: { toast: false } }))
     await f.flush()
     expect(f.ui.toasts()).toEqual(['请先登录'])
     expect(relaunches()).toEqual([LOGIN_PATH])
@@ -180,7 +179,7 @@ describe('response rule', () => {
     f.reply('getPacketConfig', { code: 500, msg: '未开通' })
     f.reply('postConvert', { code: 500, msg: '兑换码无效' })
     const quiet = watch(apiCatalogue.getPacketConfig({ params: { adcode: '310101' }, custom: { toast: false } }))
-    const loud = watch(apiCatalogue.postConvert({ code: 'X' }, { custom: { catch: true } }))
+    const loud = watch(apiCatalogue.postConvert({ code: 'X' }))
     await f.flush()
     expect(f.ui.toasts()).toEqual(['兑换码无效'])
     expect(quiet.rejected).toMatchObject({ shown: '', reply: { msg: '未开通' } })

@@ -45,20 +45,6 @@ export interface Category {
   image: string
 }
 
-export interface Coupon {
-  id: number
-  cat: number
-  status: number
-  minPrice: number
-  couponPrice: number
-  useCat: number
-  couponTime: number
-  useStartTime: string
-  useEndTime: string
-  content: string
-  product: { id: number }[]
-}
-
 export interface PayWay {
   mode: string
   name: string
@@ -123,5 +109,3 @@ export interface UpdateInfo {
   editionName: string
   otherUrl?: { key: string; url: string }[]
 }
-
-export type AnyRecord = Record<string, unknown>

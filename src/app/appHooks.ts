@@ -1,6 +1,7 @@
-// The App component's hooks: portrait lock at launch, the update check at
-// launch and at every return to the foreground, "App Hide" on hide. Also the
-// phone's back button: it closes the top screen, and on a tab leaves the app.
+// The App component's hooks: portrait lock and the status bar's style at
+// launch, the update check at launch and at every return to the foreground,
+// "App Hide" on hide. Also the phone's back button: it closes the top screen,
+// and on a tab leaves the app.
 import { platform } from '@/platform'
 import { logger } from '@/base/logger'
 import { checkAppUpdate } from './checkAppUpdate'

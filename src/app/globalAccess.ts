@@ -1,5 +1,5 @@
 import type { App } from 'vue'
-import { globalState, setGlobal } from '@/store/GlobalStore'
+import { globalState } from '@/store/GlobalStore'
 import { money } from '@/common/money'
 
 /** Makes `MoneyCalculator` reachable from every screen and component ($money). */
@@ -9,11 +9,10 @@ export const moneyAccess = {
   },
 }
 
-/** GlobalStateAccess: every key readable as `$global.key`, changed with `$setGlobal`. */
+/** GlobalStateAccess: every key readable as `$global.key` (written in scripts, with `setGlobal`). */
 export const globalStateAccess = {
   install(app: App) {
     app.config.globalProperties.$global = globalState
-    app.config.globalProperties.$setGlobal = setGlobal
   },
 }
 
@@ -21,6 +20,5 @@ declare module 'vue' {
   interface ComponentCustomProperties {
     $money: typeof money
     $global: typeof globalState
-    $setGlobal: typeof setGlobal
   }
 }

@@ -175,6 +175,44 @@ describe('start-up', () => {
     expect(root.querySelector('[data-testid=screen]')?.textContent).toContain('/pages/tabbar/index/index')
   })
 
+  it('mounts the shell and starts the update check while the kept state is read back; the entry screen starts after it', async () => {
+    let release: () => void = () => {}
+    const held = new Promise<void>((r) => (release = r))
+    fakes.platform.memory.set('pelinor.global.agreementAccepted', 'true')
+    fakes.platform.answer('storage.get', async (k: unknown) => {
+      await held
+      return fakes.platform.memory.get(String(k)) ?? null
+    })
+    fakes.platform.answer('app.plainGet', () => void journal.push('update check'))
+    window.history.replaceState(null, '', '/')
+    root = document.createElement('div')
+    document.body.appendChild(root)
+    const starting = startApp(root)
+    await vi.waitFor(() => expect(journal).toContain('update check'))
+    expect(root.querySelector('.pelinor-runtime')).not.toBeNull()
+    expect(journal).not.toContain('load /pages/tabbar/index/index')
+    release()
+    app = await starting
+    await settled()
+    expect(journal).toEqual(['update check', 'load /pages/tabbar/index/index'])
+    expect(fakes.store.agreementAccepted).toBe(true)
+  })
+
+  it('styles the status bar at launch and takes the launch picture away once the entry screen is drawn', async () => {
+    fakes.platform.answer('app.styleStatusBar', () => void journal.push('status bar'))
+    let drawnWhenHidden: boolean | undefined
+    fakes.platform.answer('app.hideSplash', () => {
+      journal.push('splash hidden')
+      drawnWhenHidden = root.querySelector('[data-testid=screen]')?.textContent?.includes('/pages/tabbar/index/index')
+    })
+    await start('')
+    const order = [...new Set(journal)]
+    expect(order.indexOf('status bar')).toBeLessThan(order.indexOf('load /pages/tabbar/index/index'))
+    expect(order.indexOf('load /pages/tabbar/index/index')).toBeLessThan(order.indexOf('splash hidden'))
+    expect(drawnWhenHidden).toBe(true)
+    expect(fakes.platform.callsOf('app.hideSplash')).toEqual([[]])
+  })
+
   it('wires the phone back button: it closes the pushed screen, then leaves the app from the tab', async () => {
     await start('')
     await push(SHOP, { id: 3 })

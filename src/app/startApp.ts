@@ -1,5 +1,8 @@
-// Start-up, in order: MoneyCalculator, the control kit, GlobalStateAccess,
-// the root with GlobalStore, apiClient, then mount and open the first screen.
+// Start-up, in order: the theme, the route table, the hosted panes and the
+// intents' owners; the kept store keys and search histories read back; the
+// app with `$money` and `$global`; apiClient; mount, then the screen the
+// address names (or the free-meal tab) with the App's launch and show hooks,
+// and from then on the address, foreground changes and the back button.
 import { createApp, type App as VueApp } from 'vue'
 import App from './App.vue'
 import { routes } from './routes'
@@ -10,10 +13,11 @@ import { onAppLaunch, onAppShow, watchAppState, watchBackButton } from './appHoo
 import { createApiClient, isRefusal, setApiClient } from '@/api/apiClient'
 import { globalState, hydrateGlobalStore } from '@/store/GlobalStore'
 import { search, searchGroup } from '@/store/modules/searchHistory'
-import { buildUrl, currentStack, installRoutes, isRoute, parseUrl, push, relaunch, switchTab, isTabPath } from '@/runtime/navigation'
+import { buildUrl, currentStack, findRoute, installRoutes, isRoute, parseUrl, push, relaunch, switchTab, isTabPath, waitBeforeNavigating } from '@/runtime/navigation'
 import { platform } from '@/platform'
 import { ui } from '@/ui'
 import { applyTheme } from '@/ui/theme'
+import { replyTurn } from '@/common/replyTurn'
 import { ENTRY_PATH, LOGIN_PATH } from '@/routes'
 
 /** The screen to open first: the address's route (deep link) or the free-meal tab. */
@@ -53,14 +57,23 @@ export function dropRefusals(event: PromiseRejectionEvent): void {
   if (isRefusal(event.reason)) event.preventDefault()
 }
 
-export async function startApp(mountPoint: string | Element): Promise<VueApp> {
+/**
+ * Starts the app. `platformChosen` settles once the platform is installed:
+ * what needs no platform (the theme, the route table, the root and
+ * `apiClient`) is made while it is chosen, and what needs no kept state
+ * (the shell, the entry screen's code, the App's launch and show hooks)
+ * while the kept state is read back. Navigations wait for that read: the
+ * entry screen's hooks see the kept state, and every later screen the
+ * search histories as well.
+ */
+export async function startApp(mountPoint: string | Element, platformChosen: Promise<unknown> = Promise.resolve()): Promise<VueApp> {
   const followAddress = () => void openFromAddress(window.location.hash)
   if (typeof window !== 'undefined') window.addEventListener('unhandledrejection', dropRefusals)
   applyTheme()
   installRoutes(routes)
   registerHostedPanes()
   registerIntentOwners()
-  await Promise.all([hydrateGlobalStore(), search.hydrate(), searchGroup.hydrate()])
+  const entry = entryFromLocation(typeof window === 'undefined' ? '' : window.location.hash)
 
   const app = createApp(App)
   app.use(moneyAccess)
@@ -72,8 +85,17 @@ export async function startApp(mountPoint: string | Element): Promise<VueApp> {
       ui: () => ui,
       toLogin: () => void relaunch(LOGIN_PATH),
       readFile: (path) => platform.files.read(path),
+      handOn: replyTurn,
     }),
   )
+  await platformChosen
+
+  const kept = hydrateGlobalStore()
+  const histories = Promise.all([search.hydrate(), searchGroup.hydrate()])
+  // The entry screen's code loads meanwhile; its navigation below finds it loaded.
+  findRoute(entry.path)
+    ?.load()
+    .catch(() => undefined)
   app.mount(mountPoint)
   app.onUnmount(() => {
     if (typeof window === 'undefined') return
@@ -84,11 +106,14 @@ export async function startApp(mountPoint: string | Element): Promise<VueApp> {
   // The App's launch and show hooks run before the entry screen's own
   // start-up; an update screen the check opens lands on top of the entry
   // screen, since navigations run in the order asked.
-  const entry = entryFromLocation(typeof window === 'undefined' ? '' : window.location.hash)
+  waitBeforeNavigating(kept)
   const opened = isTabPath(entry.path) && Object.keys(entry.query).length === 0 ? switchTab(entry.path) : relaunch(entry.path, entry.query)
+  waitBeforeNavigating(histories)
   onAppLaunch()
   void onAppShow()
   await opened
+  // The launch picture stays up until the first screen has rendered.
+  void platform.app.hideSplash()
   if (typeof window !== 'undefined') window.addEventListener('hashchange', followAddress)
   watchAppState()
   watchBackButton()

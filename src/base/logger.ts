@@ -2,6 +2,7 @@
 // place they log from. It never prints secrets: values under sensitive keys
 // are replaced, phone numbers are masked and bearer-like tokens are cut.
 // Production builds are quiet.
+import { settings } from './settings'
 
 const SECRET_KEY = /(authorization|token|password|passwd|pwd|secret|cookie|signature|^sign$|^ticket_?key$)/i
 // Verification and sign-in codes; the envelope's numeric `code` is let through below.
@@ -43,7 +44,7 @@ export function redact(value: unknown, depth = 0, key = ''): unknown {
 
 type Sink = (line: string, values: unknown[]) => void
 
-let quiet = import.meta.env.PROD && import.meta.env.MODE === 'production' && !import.meta.env.VITE_VERBOSE_LOG
+let quiet = settings.isProduction
 let sink: Sink = (line, values) => {
   // eslint-disable-next-line no-console
   console.log(line, ...values)

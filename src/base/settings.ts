@@ -52,6 +52,9 @@ export const settings = {
   packetSharePicture: text(env.VITE_PACKET_SHARE_PICTURE),
   convertBackground: text(env.VITE_CONVERT_BACKGROUND),
   convertRecordEmpty: text(env.VITE_CONVERT_RECORD_EMPTY),
+  /** Where the public folder's files are served (the build's base, "/" unless set). */
+  assetBase: env.BASE_URL || '/',
+  /** A production build logs nothing (unless `VITE_VERBOSE_LOG` is set). */
   isProduction: env.PROD === true && env.MODE === 'production' && !env.VITE_VERBOSE_LOG,
 } as const
 

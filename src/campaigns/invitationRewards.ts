@@ -3,6 +3,7 @@
 // invited friend's row.
 import { avatarAddress } from '@/api/imagePath'
 import { asNumber, asRecord, asRecords, asText, countText, readCount } from '@/common/coerce'
+import { carouselItems } from '@/common/limits'
 import { amountText, readAmount } from '@/common/money'
 
 export interface AwardTile {
@@ -49,7 +50,7 @@ export interface SlideAward {
 }
 
 export function readSlideAwards(result: unknown): SlideAward[] {
-  return asRecords(asRecord(result).data).map((r) => ({ avatar: avatarAddress(r.avatar), nick: asText(r.nick) }))
+  return carouselItems(asRecords(asRecord(result).data)).map((r) => ({ avatar: avatarAddress(r.avatar), nick: asText(r.nick) }))
 }
 
 /** A winner's name in the ticker, counted in UTF-16 units: one is shown whole, otherwise at most three and "...". */

@@ -3,12 +3,15 @@
 import { apiCatalogue, asRecord, asText, logFailure } from '@/api'
 import { globalState } from '@/store'
 
+/** The uid as a card link and the poster cache carry it (encoded where it goes into a link); never shown. */
+const uidText = (v: unknown): string => asText(v)
+
 /** The signed-in user's uid, or "" when it cannot be known now. */
 export async function ownerUid(source: string): Promise<string> {
-  const known = asText(globalState.currentUser.uid)
+  const known = uidText(globalState.currentUser.uid)
   if (known) return known
   try {
-    return asText(asRecord(await apiCatalogue.getUserInfoUrl()).uid)
+    return uidText(asRecord(await apiCatalogue.getUserInfoUrl()).uid)
   } catch (e) {
     logFailure(source, 'getUserInfoUrl', e)
     return ''

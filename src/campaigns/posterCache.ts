@@ -41,6 +41,7 @@ export function usableCache(cache: unknown, clientVersion: string, uid: string):
   if (!currentVersion) return undefined
   // A comparison with no number on either side is false.
   if (versionNumber(clientVersion) >= versionNumber(currentVersion) || c.update === true) return undefined
+  // eslint-disable-next-line pelinor/reply-figures -- the cache's uid is compared as the text it was kept as, never shown
   if (!uid || asText(c.uid) !== uid) return undefined
   const raw = asList(c.list)
   const list = raw.map((u) => pictureAddress(u))

@@ -3,8 +3,9 @@
 // figures, the ranking and the guests from loose replies, and the texts
 // they show.
 import { avatarAddress } from '@/api/imagePath'
-import { asRecord, asRecords, asText } from '@/common/coerce'
-import { money } from '@/common/money'
+import { asRecord, asRecords, asText, countText } from '@/common/coerce'
+import { capped, MAX_RANKING_ROWS } from '@/common/limits'
+import { amountText, money } from '@/common/money'
 import { ADCODE_KEY } from '@/common/mapService'
 import { pictureAddress } from '@/common/pictureAddress'
 import { logger } from '@/base/logger'
@@ -82,7 +83,7 @@ export interface ShownStat {
 
 export function readStat(raw: unknown): ShownStat {
   const r = asRecord(raw)
-  return { code: asText(r.code).trim(), memberTotal: asText(r.memberTotal), amount: r.amount }
+  return { code: asText(r.code).trim(), memberTotal: countText(r.memberTotal), amount: r.amount }
 }
 
 export interface ShownRankItem {
@@ -91,8 +92,9 @@ export interface ShownRankItem {
   amount: string
 }
 
+/** The ranking's top rows (a reply may hold thousands). */
 export function readRanking(raw: unknown): ShownRankItem[] {
-  return asRecords(asRecord(raw).data).map((r) => ({ avatar: avatarAddress(r.avatar), nick: asText(r.nick), amount: asText(r.amount) }))
+  return capped(asRecords(asRecord(raw).data), MAX_RANKING_ROWS).map((r) => ({ avatar: avatarAddress(r.avatar), nick: asText(r.nick), amount: amountText(r.amount) }))
 }
 
 export interface ShownGuest {
@@ -105,7 +107,7 @@ export function readGuests(data: unknown): ShownGuest[] {
   return asRecords(data).map((r) => ({
     avatar: avatarAddress(r.guestsAvatar),
     nick: asText(r.guestsUserNick) || '-',
-    amount: asText(r.amount) || '-',
+    amount: amountText(r.amount) || '-',
   }))
 }
 

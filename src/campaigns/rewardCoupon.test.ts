@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
-import { couponCard, detailsOpen, readCoupon, toggleDetails, useTarget } from './rewardCoupon'
+import { detailsOpen, readCoupon, toggleDetails } from '@/common/coupon'
+import { couponCard, useTarget } from './rewardCoupon'
 
 const coupon = (fields: Record<string, unknown> = {}) =>
   readCoupon({ id: 1, cat: 2, status: 1, minPrice: 20, couponPrice: 5, useCat: 1, useStartTime: '2027-01-01 00:00:00', useEndTime: '2027-02-01 00:00:00', content: '说明', product: [{ id: 301 }], ...fields })

@@ -2,7 +2,7 @@
 // the order list), and its reader: a reply with missing or odd fields still
 // gives a whole record, with empty texts and zero numbers in their place.
 import { amountText } from '@/common/money'
-import { asBool, asNumber, asRecord, asRecords, asText } from '@/api'
+import { asBool, asNumber, asRecord, asRecords, asText, dateText } from '@/api'
 
 export interface RebateTier {
   /** order amount threshold in yuan, as received */
@@ -53,12 +53,12 @@ export function readFreeMealOrder(raw: unknown): FreeMealOrder {
     id: asNumber(r.id),
     orderNo: asText(r.orderNo),
     orderStatus: asNumber(r.orderStatus),
-    createTime: asText(r.createTime),
-    expireTime: asText(r.expireTime),
-    submitTime: asText(r.submitTime),
-    reviewTime: asText(r.reviewTime),
-    finishTime: asText(r.finishTime),
-    cancelTime: asText(r.cancelTime),
+    createTime: dateText(r.createTime),
+    expireTime: dateText(r.expireTime),
+    submitTime: dateText(r.submitTime),
+    reviewTime: dateText(r.reviewTime),
+    finishTime: dateText(r.finishTime),
+    cancelTime: dateText(r.cancelTime),
     remarks: asText(r.remarks),
     platform: asNumber(r.platform),
     platformSn: typeof sn === 'number' && Number.isFinite(sn) ? sn : asText(sn),

@@ -1,7 +1,7 @@
 // What the promotion card shows: the grab state and its look, the distance,
 // the feedback kind, the rebate and the progress of the remaining slots.
 // Everything is worked out once, when the card is drawn.
-import { asBool, asNumber, asRecord, asRecords, asText } from '@/api'
+import { asBool, asNumber, asRecord, asRecords, asText, dateText } from '@/api'
 import { money } from '@/common/money'
 import { getRange, isDuringDateHour, isToday } from '@/common/utils/kovo-utils'
 import { distanceText } from '@/common/format'
@@ -139,8 +139,8 @@ export function toStoreActivity(raw: unknown): StoreActivity {
     shopImg: asText(r.shopImg),
     platform: asNumber(r.platform),
     distance: asNumber(r.distance, -1),
-    startDate: asText(r.startDate),
-    endDate: asText(r.endDate),
+    startDate: dateText(r.startDate),
+    endDate: dateText(r.endDate),
     startTime: asText(r.startTime),
     endTime: asText(r.endTime),
     state: asNumber(r.state),

@@ -1,6 +1,6 @@
 // The records of the restaurant detail, the package detail and the checkout,
 // read defensively from the replies, with the texts they share.
-import { asBool, asNumber, asRecord, asRecords, asText } from '@/api'
+import { asBool, asNumber, asRecord, asRecords, asText, dateText } from '@/api'
 import { money } from '@/common/money'
 import { pictureAddress } from '@/common/pictureAddress'
 
@@ -104,8 +104,8 @@ export function toActivityInfo(raw: unknown): GroupActivityInfo {
       subItem: asRecords(g.subItem).map((i) => ({ label: asText(i.label), num: asText(i.num), price: asNumber(i.price) })),
     })),
     describe: asText(r.describe),
-    startDate: asText(r.startDate),
-    endDate: asText(r.endDate),
+    startDate: dateText(r.startDate),
+    endDate: dateText(r.endDate),
     saleTime: asText(r.saleTime),
     rule: asText(r.rule),
   }

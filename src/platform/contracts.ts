@@ -79,6 +79,10 @@ export interface AppFacility {
   /** The installed app's version name and code. */
   version(): Promise<{ name: string; code: string }>
   lockPortrait(): Promise<void>
+  /** The status bar drawn over the page with dark text; screens draw their own spacer under it. */
+  styleStatusBar(): Promise<void>
+  /** Takes the launch picture away: called once the first screen has rendered. */
+  hideSplash(): Promise<void>
   /** Foreground / background changes of the app. */
   onStateChange(listener: (active: boolean) => void): () => void
   /** The app's own authorisation settings screen. */

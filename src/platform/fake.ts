@@ -113,6 +113,8 @@ export function createFakePlatform(): FakePlatform {
     app: {
       version: rec('app.version', { name: CLIENT_VERSION, code: String(VERSION_CODE) }),
       lockPortrait: rec('app.lockPortrait', undefined),
+      styleStatusBar: rec('app.styleStatusBar', undefined),
+      hideSplash: rec('app.hideSplash', undefined),
       onStateChange(listener) {
         appListeners.add(listener)
         return () => appListeners.delete(listener)

@@ -39,6 +39,8 @@ const RULES: Rules = {
     // An unreadable version code compares as no number: no update is offered on it.
     version: fallback(() => ({ name: '', code: '' }), QUICK_WAIT),
     lockPortrait: fallback(nothing, QUICK_WAIT),
+    styleStatusBar: fallback(nothing, QUICK_WAIT),
+    hideSplash: fallback(nothing, QUICK_WAIT),
     onStateChange: 'sync',
     openSettings: fallback(nothing),
     isInstalled: fallback(() => false, QUICK_WAIT),

@@ -15,7 +15,6 @@ export const freeMealRoutes = {
 
 export const switchToIndexTab = tabSwitcher(freeMealRoutes.indexTab)
 export const switchToOrderTab = tabSwitcher(freeMealRoutes.orderTab)
-export const openCateIndex = opener(freeMealRoutes.cateIndex)
 export const openShopDetail = opener(freeMealRoutes.shopDetail)
 export const openApplication = opener(freeMealRoutes.application)
 export const openOrderDetail = opener(freeMealRoutes.orderDetail)

@@ -159,6 +159,17 @@ function enqueue(job: () => Promise<boolean>): Promise<boolean> {
   return run
 }
 
+/**
+ * Navigations asked for after this call wait until `ready` has settled
+ * (start-up: the kept state is read back while the shell mounts).
+ */
+export function waitBeforeNavigating(ready: Promise<unknown>): void {
+  void enqueue(async () => {
+    await ready
+    return true
+  })
+}
+
 /** Names of the screens KeepAlive keeps: the stack and every opened tab. */
 export function aliveNames(): string[] {
   const names = new Set(runtimeState.stack.map((e) => e.name))

@@ -1,6 +1,7 @@
 // The tab bar's items. Tab 2 ("赚钱") can be hidden and shown at run time.
 import { reactive } from 'vue'
 import type { RouteDef } from './types'
+import { settings } from '@/base/settings'
 import { THEME } from '@/ui/theme'
 
 export interface TabItem {
@@ -30,7 +31,7 @@ export function installTabItems(routes: RouteDef[]): void {
 }
 
 export function tabIconUrl(item: TabItem, selected: boolean): string {
-  return `${import.meta.env.BASE_URL}static/tabbar/${item.icon}${selected ? '-active' : ''}.png`
+  return `${settings.assetBase}static/tabbar/${item.icon}${selected ? '-active' : ''}.png`
 }
 
 export const tabBar = {

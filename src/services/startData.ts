@@ -7,6 +7,7 @@
 // request failed is asked again the next time anyone needs it.
 import { apiCatalogue, asRecord, asRecords, asText, logFailure, switchToTestServer } from '@/api'
 import type { Loose } from '@/common/coerce'
+import { capped, MAX_CATEGORIES } from '@/common/limits'
 import { readPullNew } from '@/common/pullNew'
 import { reviewMode, setGlobal, type CategoryOption } from '@/store'
 import { tabBar } from '@/runtime/tabBar'
@@ -42,7 +43,7 @@ const loaders: Record<StartPiece, () => Promise<Loose>> = {
     const res = asRecord(await apiCatalogue.getAllcategoryUrl())
     const list: CategoryOption[] = [
       { ...ALL_CATEGORY },
-      ...asRecords(res.data).map((c) => ({ name: asText(c.label), val: Number(c.id) || 0, image: asText(c.image), checked: false })),
+      ...capped(asRecords(res.data), MAX_CATEGORIES - 1).map((c) => ({ name: asText(c.label), val: Number(c.id) || 0, image: asText(c.image), checked: false })),
     ]
     setGlobal('catList', list)
     return res
@@ -73,6 +74,7 @@ const loaders: Record<StartPiece, () => Promise<Loose>> = {
 
 const loaded = new Map<StartPiece, Loose>()
 const pending = new Map<StartPiece, Promise<Loose | undefined>>()
+const failures = new Map<StartPiece, unknown>()
 
 function run(piece: StartPiece): Promise<Loose | undefined> {
   const going = pending.get(piece)
@@ -80,10 +82,12 @@ function run(piece: StartPiece): Promise<Loose | undefined> {
   const call = loaders[piece]()
     .then((answer) => {
       loaded.set(piece, answer)
+      failures.delete(piece)
       return answer
     })
     .catch((e: unknown) => {
       logFailure('startData', piece, e)
+      failures.set(piece, e)
       return undefined
     })
     .finally(() => pending.delete(piece))
@@ -100,6 +104,10 @@ export const startData = {
   async ensure(piece: StartPiece): Promise<Loose | undefined> {
     return loaded.get(piece) ?? run(piece)
   },
+  /** Why the piece's latest request failed (a refusal or a transport failure); undefined after a success. */
+  failure(piece: StartPiece): unknown {
+    return failures.get(piece)
+  },
   /** True once the piece has loaded in this run. */
   has(piece: StartPiece): boolean {
     return loaded.has(piece)
@@ -108,5 +116,6 @@ export const startData = {
   reset(): void {
     loaded.clear()
     pending.clear()
+    failures.clear()
   },
 }

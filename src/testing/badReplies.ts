@@ -42,4 +42,34 @@ export function everyOperation(reply: ScriptedReply): Partial<Record<OperationNa
 }
 
 /** Words that show a value was drawn without being read. */
-export const UNREAD_VALUE = /undefined|NaN|null|\[object Object\]/
+export const UNREAD_VALUE = /undefined|NaN|Infinity|null|\[object Object\]/
+
+// Figures that are none: JSON reads 1e999 as Infinity, the rest come as texts.
+const NOT_A_FIGURE = ['NaN', 'Infinity', Infinity, '-Infinity', '1e999']
+const FIGURE_FIELDS = [
+  ...NUMBER_FIELDS, 'totalMoney', 'waitMoney', 'iniviteNum', 'teamIncome', 'teamNum', 'uid', 'number', 'limitNum',
+  'saleNum', 'unrealSaleNum', 'oldPrice', 'couponPrice', 'minPrice', 'lastPrice', 'contentAllPrice', 'maxMoney',
+  'allAward', 'baseAward', 'extraAward', 'scanCount', 'likeCount', 'commentCount', 'shareCount', 'videoScan', 'videoLike',
+  'videoComment', 'videoShare', 'helpSuccessNum', 'peopleNum', 'awardNum', 'allRoundCount', 'needNumber', 'round',
+  'fansCount', 'days', 'totalNum', 'totalSale', 'state0', 'state1', 'state2', 'cashNumberMin', 'cashNumberMax', 'cashFeeRate',
+]
+const DATE_FIELDS = [
+  'createTime', 'startDate', 'endDate', 'expireTime', 'doneAwardTime', 'orderTime', 'applicationTime', 'useStartTime',
+  'useEndTime', 'awardTime', 'settleTime', 'doneTime', 'submitTime', 'reviewTime', 'finishTime', 'cancelTime', 'couponTime',
+]
+const FIGURE_RECORDS = [...RECORD_FIELDS, 'awardInfo', 'videoInfo', 'videoScanAward', 'videoLikeAward', 'videoCommentAward', 'videoShareAward', 'videoReleaseAward']
+
+/** Every figure field a figure that is none, every date field a text that is no date. */
+function notFigures(depth: number): Record<string, unknown> {
+  const row: Record<string, unknown> = { nick: '食客', label: '套餐', shopName: '小店' }
+  FIGURE_FIELDS.forEach((k, i) => (row[k] = NOT_A_FIGURE[i % NOT_A_FIGURE.length]))
+  DATE_FIELDS.forEach((k, i) => (row[k] = i % 2 === 0 ? 'NaN' : 'NaN-NaN-NaN NaN:NaN'))
+  if (depth > 0) {
+    FIGURE_RECORDS.forEach((k) => (row[k] = notFigures(depth - 1)))
+    LIST_FIELDS.forEach((k) => (row[k] = [notFigures(depth - 1), notFigures(depth - 1)]))
+  }
+  return row
+}
+
+/** A result, its records and its lists' rows, whose figures and dates are all NaN, Infinity and the like. */
+export const NOT_FIGURES_RESULT: Record<string, unknown> = notFigures(2)

@@ -107,12 +107,37 @@ const SCREENS: MainReadScreen[] = [
     placeholders: ['我的余额', '￥0'],
   },
   {
+    name: 'the membership',
+    path: '/pages/subPack/pages/mine/member/member',
+    operation: 'getMemberCashListurl',
+    record: { data: [{ price: 19.9, cost: 29.9 }] },
+    loadedText: '原价¥29.9',
+    placeholders: ['会员购买', '立即开通会员'],
+  },
+  {
     name: 'the withdrawal',
     path: '/pages/subPack/pages/mine/cash-out/cash-out',
     operation: 'getCashOutConfigUrl',
     record: { cashFeeRate: 0.6, cashNumberMin: 1, cashNumberMax: 500 },
     loadedText: '最低提现1元',
     placeholders: ['最低提现', '确认提现'],
+  },
+  {
+    name: 'the group-buying restaurant',
+    path: '/pages/group/pages/shop-detail/shop-detail',
+    query: { shopId: '201' },
+    operation: 'getGroupStoreInfoUrl',
+    record: { shopName: '川味小馆', activityList: [] },
+    loadedText: '川味小馆',
+    placeholders: ['团购套餐', '暂未获取到您的位置信息'],
+  },
+  {
+    name: 'the join-group-chat screen',
+    path: '/pages/group/pages/store-add-group/store-add-group',
+    operation: 'getSystemInfoUrl',
+    record: { chat: { name: '福利群' } },
+    loadedText: '福利群',
+    placeholders: [],
   },
   {
     name: 'the package detail',
@@ -151,6 +176,17 @@ const SCREENS: MainReadScreen[] = [
     placeholders: ['合计', '团购价'],
   },
   {
+    name: 'the pull-new invitee screen',
+    path: '/pages/group/pages/pull-new-target/pull-new-target',
+    query: { fromUid: '1001' },
+    operation: 'getBeInvitedPullNewDetailUrl',
+    record: { nickname: '小明', groupName: '福利群', groupQRCode: '/static/qr.png' },
+    loadedText: '小明',
+    placeholders: ['我在参与活动', '刷新二维码'],
+    // The cards are drawn empty under the loading indicator.
+    loading: 'content',
+  },
+  {
     name: 'the red-packet record',
     path: '/pages/group/pages/red-packet/red-record',
     operation: 'getInviteRecord',
@@ -167,6 +203,22 @@ const SCREENS: MainReadScreen[] = [
     record: { helpSuccessNum: 1, peopleNum: 3 },
     loadedText: '1/3',
     placeholders: ['0/0', '邀请好友进群助力'],
+  },
+  {
+    name: 'the red-packet rules',
+    path: '/pages/group/pages/red-packet/red-rule',
+    operation: 'getPacketConfig',
+    record: { rule: '每邀请一位好友得红包' },
+    loadedText: '每邀请一位好友得红包',
+    placeholders: ['内容在这里显示'],
+  },
+  {
+    name: 'the pull-new rules',
+    path: '/pages/group/pages/pull-new-rule/pull-new-rule',
+    operation: 'getPullNewConfigUrl',
+    record: { rule: '邀请三位好友进群', enable: true },
+    loadedText: '邀请三位好友进群',
+    placeholders: [],
   },
   {
     name: 'the agreement text',
@@ -238,6 +290,7 @@ describe.each(SCREENS)('$name', ({ path, query, operation, record, loadedText, p
     expect(block.exists(), 'failed block').toBe(true)
     expect(s.wrapper.find('[data-testid="read-failed-text"]').text()).toBe(failure)
     expect(s.ui.toasts()).toEqual(toasts)
+    expect(s.ui.modals(), 'no conclusion drawn from the missing record').toEqual([])
     for (const text of placeholders) expect(s.text()).not.toContain(text)
     expect(s.text()).not.toContain(loadedText)
 

@@ -1,14 +1,15 @@
-// Every built screen, opened while every operation answers with a null result
-// or with fields of the wrong kind, draws without throwing, without Vue
-// warnings and without showing an unread value.
+// Every built screen, opened while every operation answers with a null result,
+// with fields of the wrong kind or with figures that are none (NaN, Infinity),
+// draws without throwing, without Vue warnings and without showing an unread
+// value.
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { openScreen, type OpenedScreen, type ScriptedReply } from './harness'
-import { everyOperation, UNREAD_VALUE, WRONG_RESULT } from './badReplies'
+import { everyOperation, NOT_FIGURES_RESULT, UNREAD_VALUE, WRONG_RESULT } from './badReplies'
 import { setGlobal } from '@/store'
 
 const PLACE = { latitude: 31.23, longitude: 121.47, city: '上海市', poiName: '人民广场' }
 
-const SCREENS: [string, string, Record<string, string>][] = [
+const SCREENS: [string, string, Record<string, string>, { orderListType?: number }?][] = [
   ['free-meal tab', '/pages/tabbar/index/index', {}],
   ['order tab', '/pages/tabbar/order/order', {}],
   ['category', '/pages/subPack/pages/index/cate-index/cate-index', {}],
@@ -35,12 +36,20 @@ const SCREENS: [string, string, Record<string, string>][] = [
   ['group-buying tab', '/pages/tabbar/welfare/welfare', {}],
   ['group search', '/pages/group/pages/search/search', {}],
   ['group category', '/pages/group/pages/cate-index/cate-index', {}],
+  ['group order list', '/pages/tabbar/order/order', {}, { orderListType: 1 }],
+  ['group order detail', '/pages/group/pages/order-detail/order-detail', { orderId: '9' }],
+  ['group snapshot', '/pages/group/pages/snapshot/snapshot', { orderId: '9' }],
+  ['earn tab', '/pages/tabbar/make/make', {}],
+  ['invited friends', '/pages/subPack/pages/make/invite-detail/invite-detail', {}],
+  ['team list', '/pages/subPack/pages/make/team-list/team-list', {}],
+  ['sign-up', '/pages/task/pages/task-detail-more/task-detail-more', { signId: '7' }],
 ]
 
 const REPLIES: [string, ScriptedReply][] = [
   ['null results', { code: 100, result: null }],
   ['wrong-kind fields', { code: 100, result: WRONG_RESULT }],
   ['a text for a result', { code: 100, result: 'result' }],
+  ['figures that are none', { code: 100, result: NOT_FIGURES_RESULT }],
 ]
 
 let screen: OpenedScreen | undefined
@@ -51,7 +60,7 @@ afterEach(() => {
 })
 
 describe.each(REPLIES)('every operation answering %s', (_name, reply) => {
-  it.each(SCREENS)('the %s screen draws empty values', async (_screen, path, query) => {
+  it.each(SCREENS)('the %s screen draws empty values', async (_screen, path, query, store) => {
     const warn = vi.spyOn(console, 'warn').mockImplementation(() => {})
     const error = vi.spyOn(console, 'error').mockImplementation(() => {})
     screen = await openScreen(path, query, {
@@ -61,6 +70,7 @@ describe.each(REPLIES)('every operation answering %s', (_name, reply) => {
         setGlobal('loggedIn', true)
         setGlobal('token', 'Bearer t')
         setGlobal('userLocation', PLACE)
+        if (store?.orderListType !== undefined) setGlobal('orderListType', store.orderListType)
       },
     })
     // Some lists load a moment after the screen opens.
@@ -71,6 +81,6 @@ describe.each(REPLIES)('every operation answering %s', (_name, reply) => {
     expect(warn.mock.calls.filter((c) => String(c[0]).includes('[Vue warn]'))).toEqual([])
     expect(error.mock.calls).toEqual([])
     expect(screen.text()).not.toMatch(UNREAD_VALUE)
-    expect(document.body.innerHTML).not.toMatch(/>[^<]*(undefined|NaN)[^<]*</)
+    expect(document.body.innerHTML).not.toMatch(/>[^<]*(undefined|NaN|Infinity)[^<]*</)
   })
 })

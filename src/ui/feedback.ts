@@ -1,6 +1,8 @@
 // Toasts, the loading indicator, modal dialogs and action sheets behind one
 // small interface. The API client and the screens call `ui`; only this folder
 // talks to the control kit, and tests install a fake.
+// Touches are followed from the start, for the sheets' opening guard.
+import './lastTouch'
 
 export interface ToastOptions {
   icon?: 'none' | 'success' | 'fail' | 'loading'
@@ -58,7 +60,8 @@ export const ui: Ui = {
   },
   hideLoading() {
     if (current) current.hideLoading()
-    else void kit().then((u) => u.hideLoading())
+    // Without the kit nothing can be showing: only a kit on its way may have a loading indicator to close.
+    else if (loadingKit) void loadingKit.then((u) => u.hideLoading())
   },
   async modal(options) {
     return (await kit()).modal(options)

@@ -1,12 +1,55 @@
 // The kit's imperative toasts and dialogs, with their styles. Only src/ui imports this.
-import { showToast, showLoadingToast, closeToast, showDialog, showConfirmDialog } from 'vant'
+import { showToast, showLoadingToast, closeToast, showDialog as kitDialog, showConfirmDialog as kitConfirmDialog } from 'vant'
 import 'vant/es/toast/style'
 import 'vant/es/dialog/style'
 import 'vant/es/action-sheet/style'
 import { createApp, h, ref } from 'vue'
 import { ActionSheet } from 'vant'
+import { lastTouch } from './lastTouch'
 
-export { showToast, showLoadingToast, closeToast, showDialog, showConfirmDialog }
+export { showToast, showLoadingToast, closeToast }
+
+/**
+ * A tap burst's second touch belongs to the first: when the first opens a
+ * sheet or dialog (a double tap on "提交订单" or "继续"), the second lands on
+ * its overlay or on whatever lies at the same spot ("取消") and would close it
+ * at once. So for this long after opening, a click at the spot of the touch
+ * that came just before the opening is dropped; a tap elsewhere on the sheet
+ * is taken at once.
+ */
+export const OPENING_GUARD_MS = 400
+/** How far apart the touches of one burst may land, in CSS pixels. */
+export const BURST_SPOT_PX = 40
+
+let guard: { until: number; x: number; y: number } | undefined
+let guarding = false
+
+function dropBurstClick(e: Event): void {
+  if (!guard || Date.now() >= guard.until || !(e instanceof MouseEvent)) return
+  if (Math.hypot(e.clientX - guard.x, e.clientY - guard.y) > BURST_SPOT_PX) return
+  e.stopImmediatePropagation()
+  e.preventDefault()
+}
+
+/** Starts the opening guard; called as a sheet or dialog opens. Nothing is guarded when no touch came before. */
+function guardOpening(): void {
+  const touch = lastTouch()
+  if (!touch) return
+  guard = { until: Date.now() + OPENING_GUARD_MS, x: touch.x, y: touch.y }
+  if (guarding) return
+  guarding = true
+  window.addEventListener('click', dropBurstClick, { capture: true })
+}
+
+export const showDialog: typeof kitDialog = (options) => {
+  guardOpening()
+  return kitDialog(options)
+}
+
+export const showConfirmDialog: typeof kitConfirmDialog = (options) => {
+  guardOpening()
+  return kitConfirmDialog(options)
+}
 
 /** An action sheet as a promise of the chosen index (-1: cancelled). */
 export function showActionSheet(items: string[], options?: { title?: string; cancelText?: string }): Promise<number> {
@@ -43,5 +86,6 @@ export function showActionSheet(items: string[], options?: { title?: string; can
         }),
     })
     app.mount(host)
+    guardOpening()
   })
 }

@@ -1,6 +1,6 @@
 // The ledger rows as the screens read them: a reply with missing or odd
 // fields still gives rows that draw.
-import { asNumber, asRecords, asText } from '@/api'
+import { asNumber, asRecords, asText, dateText } from '@/api'
 import type { Loose } from '@/api'
 import { amountText } from '@/common/money'
 
@@ -28,7 +28,7 @@ export function readBalanceRows(data: unknown): BalanceRecord[] {
     info: asText(r.info),
     typeId: asNumber(r.typeId),
     number: amountText(r.number),
-    createTime: asText(r.createTime),
+    createTime: dateText(r.createTime),
   }))
 }
 
@@ -38,6 +38,6 @@ export function readTicketRows(data: unknown): TicketRecord[] {
     typeName: asText(r.typeName),
     typeId: asNumber(r.typeId),
     number: amountText(r.number),
-    createTime: asText(r.createTime),
+    createTime: dateText(r.createTime),
   }))
 }

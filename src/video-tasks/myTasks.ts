@@ -3,7 +3,7 @@
 // status, and the pane of one tab (a lazy pane that reloads on
 // `reloadMyTaskList`).
 import { apiCatalogue, asRecord, asRecords } from '@/api'
-import { asNumber, asText } from '@/common/coerce'
+import { asNumber, asText, dateText } from '@/common/coerce'
 import { amountText } from '@/common/money'
 import { createLazyPane } from '@/common/lazyPane'
 import { eventBus } from '@/runtime/eventBus'
@@ -50,8 +50,8 @@ export function readMyVideoTaskItem(raw: unknown): MyVideoTaskItem {
     cat: asNumber(r.cat),
     code: asText(r.code),
     label: asText(r.label),
-    startDate: asText(r.startDate),
-    endDate: asText(r.endDate),
+    startDate: dateText(r.startDate),
+    endDate: dateText(r.endDate),
     maxMoney: amountText(r.maxMoney) || '0',
     status: asNumber(r.status),
   }

@@ -1,7 +1,7 @@
 // The snapshot of a sign-up: the task's terms as they stood when the user
 // signed up, shown exactly as recorded (no fallback texts, unlike the task
 // detail: an empty city or a follower count of 0 is written as it is).
-import { asNumber, asRecord, asText } from '@/common/coerce'
+import { asNumber, asRecord, asText, countText, dateText } from '@/common/coerce'
 import { amountText } from '@/common/money'
 import { METRICS, metricText, publishingText, readAwardDetail, type AwardDetail, type Metric } from './awardDetail'
 import { MATRIX_TASK } from './taskRules'
@@ -27,15 +27,15 @@ export function readSnapshot(raw: unknown): TaskSnapshot {
     label: asText(r.label),
     cat: asNumber(r.cat),
     maxMoney: amountText(r.maxMoney),
-    startDate: asText(r.startDate),
-    endDate: asText(r.endDate),
-    fansCount: asText(r.fansCount),
+    startDate: dateText(r.startDate),
+    endDate: dateText(r.endDate),
+    fansCount: countText(r.fansCount),
     city: asText(r.city),
     awardDetail: readAwardDetail(r.awardDetail),
     code: asText(r.code),
-    applicationTime: asText(r.applicationTime),
-    settleTime: asText(r.settleTime),
-    doneTime: asText(r.doneTime),
+    applicationTime: dateText(r.applicationTime),
+    settleTime: dateText(r.settleTime),
+    doneTime: dateText(r.doneTime),
   }
 }
 

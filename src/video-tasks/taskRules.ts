@@ -1,7 +1,7 @@
 // What the task list's cards and the task detail show and do, worked out
 // from the task alone: the kind and places of a card, the detail's texts,
 // and the main button's text, colour and tap.
-import { asBool, asNumber, asRecord, asText } from '@/common/coerce'
+import { asBool, asNumber, asRecord, asText, dateText } from '@/common/coerce'
 import { pictureAddress } from '@/common/pictureAddress'
 import { amountText } from '@/common/money'
 import { emptyAwardDetail, readAwardDetail, type AwardDetail } from './awardDetail'
@@ -24,8 +24,8 @@ export function readVideoTask(raw: unknown): VideoTask {
     id: asNumber(r.id),
     image: pictureAddress(r.image),
     maxMoney: amountText(r.maxMoney),
-    startDate: asText(r.startDate),
-    endDate: asText(r.endDate),
+    startDate: dateText(r.startDate),
+    endDate: dateText(r.endDate),
     label: asText(r.label),
     cat: asNumber(r.cat),
     remain: asNumber(r.remain),
@@ -80,8 +80,8 @@ export function readTaskDetail(raw: unknown): VideoTaskDetail {
     id: asNumber(r.id),
     cat: asNumber(r.cat),
     city: asText(r.city),
-    startDate: asText(r.startDate),
-    endDate: asText(r.endDate),
+    startDate: dateText(r.startDate),
+    endDate: dateText(r.endDate),
     fansCount: asNumber(r.fansCount),
     days: asNumber(r.days),
     image: pictureAddress(r.image),

@@ -33,6 +33,9 @@ export const SAVE_FAILED_TEXT = '图片保存失败'
 export { ALBUM_PERMISSION_CODE } from '@/common/saveToAlbum'
 export const CARD_PATH = 'pages/tabbar/index/index?uid='
 
+/** The user's uid as the texts of the card link and the poster cache carry it (encoded where it goes into the link); never shown. */
+const uidText = (v: unknown): string => asText(v)
+
 type Stop = 'stopped'
 
 export function useInvite() {
@@ -114,7 +117,7 @@ export function useInvite() {
       urls.push(url)
     }
     // The posters are kept only for the user they were drawn for.
-    if (asText(globalState.currentUser.uid) && asText(globalState.currentUser.uid) !== uid) return
+    if (uidText(globalState.currentUser.uid) && uidText(globalState.currentUser.uid) !== uid) return
     setList(urls, false)
     setGlobal('sharePosterCache', { update: false, currentVersion: CACHED_VERSION, list: [...urls], uid })
   }

@@ -2,16 +2,22 @@
 import { reactive } from 'vue'
 import { asText } from '@/api'
 import { startData } from '@/services/startData'
+import { createMainRead, needRecord } from '@/services/mainRead'
 
 export function usePullNewRule() {
   const state = reactive({ rule: '' })
+  // The configuration is the screen's main read.
+  const read = createMainRead('pullNewRule', 'getPullNewConfigUrl')
 
   function load(): void {
-    void startData.refresh('pullNew').then((r) => {
-      const rule = asText(r?.rule)
+    void read.run(async () => {
+      const config = await startData.refresh('pullNew')
+      // A failed request fails the read with its own reason (a refusal was shown, a transport failure was not).
+      if (!config && startData.failure('pullNew') !== undefined) throw startData.failure('pullNew')
+      const rule = asText(needRecord(config).rule)
       if (rule !== '') state.rule = rule
     })
   }
 
-  return { state, load }
+  return { state, read: read.state, retry: () => read.retry(), load }
 }

@@ -3,9 +3,10 @@
 // sign in first; otherwise the inviter and the group to join are shown.
 import { avatarAddress } from '@/api/imagePath'
 import { reactive } from 'vue'
-import { apiCatalogue, asBool, asRecord, asText, isRefusal, logFailure } from '@/api'
+import { apiCatalogue, asBool, asText, isRefusal } from '@/api'
 import '../pullNewResults'
 import { startData } from '@/services/startData'
+import { createMainRead, needRecord } from '@/services/mainRead'
 import { platform } from '@/platform'
 import { back, push, switchTab } from '@/runtime/navigation'
 import { globalState, setGlobal } from '@/store'
@@ -38,18 +39,22 @@ export function usePullNewTarget() {
     }
   }
 
+  // The inviter and the group are the screen's main read: a failed read shows the failed block in their place.
+  const read = createMainRead('pullNewTarget', 'getBeInvitedPullNewDetailUrl')
+
   async function loadInviter(): Promise<void> {
     ui.showLoading('加载中...')
-    let res: unknown
-    try {
-      res = await apiCatalogue.getBeInvitedPullNewDetailUrl({ params: { parentId: state.fromUid } })
-    } catch (e) {
-      // A refusal's text has already replaced the indicator; a lost exchange ends it.
-      if (!isRefusal(e)) ui.hideLoading()
-      logFailure('pullNewTarget', 'inviter', e)
-      return
-    }
-    const r = asRecord(res)
+    let r: Record<string, unknown> = {}
+    const arrived = await read.run(async () => {
+      try {
+        r = needRecord(await apiCatalogue.getBeInvitedPullNewDetailUrl({ params: { parentId: state.fromUid } }))
+      } catch (e) {
+        // A refusal's text has already replaced the indicator; a lost exchange or an empty reply ends it.
+        if (!isRefusal(e)) ui.hideLoading()
+        throw e
+      }
+    })
+    if (!arrived) return
     state.fromUserInfo = { avatar: avatarAddress(r.avatar), nick: asText(r.nickname) }
     state.groupInfo = {
       groupAvatar: avatarAddress(r.groupAvatar),
@@ -88,6 +93,7 @@ export function usePullNewTarget() {
 
   return {
     state,
+    read: read.state,
     load,
     refresh: loadInviter,
     inviteOwn,

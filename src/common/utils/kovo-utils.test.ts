@@ -1,13 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { installFakes } from '@/testing/harness'
 import {
-  calcAngle,
-  compareObjArray,
   getDayLater,
   getRange,
-  getTimeState,
   hidePhoneNumber,
-  isDuringDate,
   isDuringDateHour,
   isToday,
   todayOrNext,
@@ -50,9 +46,6 @@ describe('time texts', () => {
   it('reads a date text alone as 00:00 local', () => {
     at('2024-05-10 00:00:00')
     expect(isDuringDateHour('2024-05-10', '2024-05-11')).toBe(1)
-    expect(isDuringDate('2024-05-10', '2024-05-11')).toBe(true)
-    expect(isDuringDate('2024-05-10 00:00:01', '2024-05-11')).toBe(false)
-    expect(isDuringDate('nonsense', '2024-05-11')).toBe(false)
   })
 
   it('isToday compares the calendar date only', () => {
@@ -104,21 +97,6 @@ describe('time texts', () => {
   it.each(['', 'NaN', 'soon', '2024-02-30', '2024-05-10 25:00', '1715313600000'])('the day texts of the unreadable %j are empty', (d) => {
     at('2024-05-10 12:00')
     expect([getDayLater(d), getRange(d), todayOrNext(d)]).toEqual(['', '', ''])
-    expect(isDuringDate(d, '2024-05-11')).toBe(false)
-  })
-
-  it.each([
-    ['00:00', '早上好'],
-    ['09:59', '早上好'],
-    ['10:00', '中午好'],
-    ['13:59', '中午好'],
-    ['14:00', '下午好'],
-    ['17:59', '下午好'],
-    ['18:00', '晚上好'],
-    ['23:59', '晚上好'],
-  ])('getTimeState at %s gives %s', (time, expected) => {
-    at(`2024-05-10 ${time}`)
-    expect(getTimeState()).toBe(expected)
   })
 })
 
@@ -148,24 +126,5 @@ describe('small helpers', () => {
     expect(getImagePath('https://cdn.test/a.png')).toBe('https://cdn.test/a.png')
     expect(getImagePath('http://cdn.test/a.png')).toBe('http://cdn.test/a.png')
     expect(getImagePath('/static/a.png')).toBe('https://api.test/static/a.png')
-  })
-
-  it('compareObjArray sorts ascending by the numeric value of a field', () => {
-    const rows = [{ d: '10' }, { d: 2 }, { d: '1.5' }]
-    expect(rows.sort(compareObjArray('d')).map((r) => r.d)).toEqual(['1.5', 2, '10'])
-  })
-
-  it.each([
-    ['north-east', { latitude: 0.01, longitude: 0.01 }, -45],
-    ['south-east', { latitude: -0.01, longitude: 0.01 }, 45],
-    ['due east, same latitude', { latitude: 0, longitude: 0.01 }, 0],
-    ['north-west', { latitude: 0.01, longitude: -0.01 }, -135],
-  ])('calcAngle from the origin to the %s', (_label, to, expected) => {
-    expect(calcAngle({ latitude: 0, longitude: 0 }, to)).toBeCloseTo(expected, 1)
-  })
-
-  it('calcAngle of a point due north is -90 and due south is 0', () => {
-    expect(calcAngle({ latitude: 0.5, longitude: 1 }, { latitude: 0.6, longitude: 1 })).toBeCloseTo(-90, 9)
-    expect(calcAngle({ latitude: 0.6, longitude: 1 }, { latitude: 0.5, longitude: 1 })).toBeCloseTo(0, 9)
   })
 })

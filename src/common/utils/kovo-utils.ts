@@ -1,5 +1,4 @@
-// Small shared functions: time windows and relative day texts, masking,
-// comparisons and bearings. Pure: no state, no calls out. The hand-overs to
+// Small shared functions: time windows, relative day texts and masking. Pure: no state, no calls out. The hand-overs to
 // outside apps are in src/services/handOvers.ts.
 
 import { readDate } from '../coerce'
@@ -20,14 +19,6 @@ export function isDuringDateHour(start: string, end: string): 0 | 1 | 2 | undefi
   if (now < from) return 0
   if (now <= to) return 1
   return 2
-}
-
-/** True when now lies from start to end, both included. */
-export function isDuringDate(start: string, end: string): boolean {
-  const from = readDate(start)
-  const to = readDate(end)
-  const now = Date.now()
-  return from !== undefined && to !== undefined && from <= now && now <= to
 }
 
 /** True when the calendar date of `d` is today's. */
@@ -72,15 +63,6 @@ export function todayOrNext(d: string): string {
   return `${a.m}月${a.d}日`
 }
 
-/** A greeting by the local hour. */
-export function getTimeState(): string {
-  const h = new Date().getHours()
-  if (h <= 9) return '早上好'
-  if (h <= 13) return '中午好'
-  if (h <= 17) return '下午好'
-  return '晚上好'
-}
-
 /**
  * Masks a phone number (mode 0: 138****8000), a name (mode 1: 张**) or an
  * account nickname (mode 2: kept up to 7 characters, else ab***yz).
@@ -100,24 +82,4 @@ export function hidePhoneNumber(v: unknown, mode = 0): string {
     default:
       return ''
   }
-}
-
-/** Ascending comparison of two records by the numeric value of their field `key`. */
-export function compareObjArray(key: string): (a: Record<string, unknown>, b: Record<string, unknown>) => number {
-  return (a, b) => Number(a[key]) - Number(b[key])
-}
-
-export interface RadianPoint {
-  latitude: number
-  longitude: number
-}
-
-/** The great-circle initial bearing from `from` to `to` (radians in), turned for the screen (degrees out). */
-export function calcAngle(from: RadianPoint, to: RadianPoint): number {
-  const dLon = to.longitude - from.longitude
-  const y = Math.sin(dLon) * Math.cos(to.latitude)
-  const x = Math.cos(from.latitude) * Math.sin(to.latitude) - Math.sin(from.latitude) * Math.cos(to.latitude) * Math.cos(dLon)
-  const a = (Math.atan2(y, x) * 180) / Math.PI
-  if (to.latitude < from.latitude) return 180 - a
-  return a - 90
 }

@@ -10,6 +10,7 @@ import { globalState, setGlobal } from '@/store'
 import { tabBar } from '@/runtime/tabBar'
 import { carouselItems } from '@/common/limits'
 import { readPullNew } from '@/common/pullNew'
+import { preloadPictures } from '@/common/picturePreload'
 import { startData, type StartPiece } from '@/services/startData'
 import { emptyAdvert, type AdvertConfig, type IndexTabView } from './view'
 
@@ -68,6 +69,8 @@ export function indexTabStart(view: IndexTabView, reloadList: () => void) {
       }
       const banners = carouselItems(asRecords(res.data)).map((b) => ({ imageUrl: asText(b.imageUrl), type: Number(b.type) || 0, url: asText(b.url) }))
       if (banners.length) view.banners = banners
+      // The largest pictures of the first screen: the carousel's first slide and the tiles.
+      preloadPictures([view.banners[0]?.imageUrl, view.advert.logo1, view.advert.logo2])
     }).finally(() => {
       view.bannersLoaded = true
     })

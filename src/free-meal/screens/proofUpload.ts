@@ -54,7 +54,7 @@ export async function uploadShot(orderId: number | string, mode: number, filePat
     filePath,
     name: 'file',
     params: { id: orderId, mode },
-    custom: { catch: true, toast: false },
+    custom: { toast: false },
   })
   return readCaptureUploadResult(raw)
 }

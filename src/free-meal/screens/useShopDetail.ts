@@ -217,7 +217,7 @@ export function useShopDetail() {
       await onceAtATime('apply', async () => {
         let result: unknown
         try {
-          result = await apiCatalogue.applicationUrl({ source: 1, activityId }, { custom: { catch: true } })
+          result = await apiCatalogue.applicationUrl({ source: 1, activityId })
         } catch (e) {
           // A refusal has been shown by the API client; a transport failure is only logged.
           logFailure('shopDetail', 'applicationUrl failed', e)

@@ -189,6 +189,37 @@ describe('placing and paying', () => {
     expect(currentStack().map((e) => e.path)).toEqual([ORDER_TAB])
   })
 
+  it.each<[string, number, number | undefined]>([
+    ['dismissing the sheet', -1, 100],
+    ['a balance below the total', 0, 10],
+  ])('after %s, "提交订单" offers to pay the order already placed, not a second one', async (_name, firstAnswer, balance) => {
+    const s = await open(undefined, {}, balance)
+    s.ui.answerActionSheets(firstAnswer)
+    await find(s, 'submit-order').trigger('click')
+    await s.flush()
+    setGlobal('currentUser', { balance: 100 })
+    s.ui.answerActionSheets(0)
+    await find(s, 'submit-order').trigger('click')
+    await s.flush()
+    expect(s.sentOf('addGroupOrderUrl')).toHaveLength(1)
+    expect(s.ui.calls.filter((c) => c.kind === 'actionSheet')).toHaveLength(2)
+    expect(s.sentOf('groupOrderByBalanceUrl').map((r) => r.body)).toEqual([{ orderId: 80001 }])
+    expect(currentStack().map((e) => e.path)).toEqual([ORDER_TAB])
+  })
+
+  it('an order left unpaid is not offered for another quantity or coupon: that places its own order', async () => {
+    const s = await open()
+    await find(s, 'submit-order').trigger('click')
+    await s.flush()
+    await plus(s)
+    s.reply('addGroupOrderUrl', { code: 100, result: { id: 80002 } })
+    s.ui.answerActionSheets(0)
+    await find(s, 'submit-order').trigger('click')
+    await s.flush()
+    expect(s.sentOf('addGroupOrderUrl').map((r) => (r.body as { num: number }).num)).toEqual([1, 2])
+    expect(s.sentOf('groupOrderByBalanceUrl').map((r) => r.body)).toEqual([{ orderId: 80002 }])
+  })
+
   it('a stored balance below the total stops with its toast and stays', async () => {
     const s = await open(undefined, {}, 10)
     s.ui.answerActionSheets(0)

@@ -43,20 +43,28 @@ describe('loading', () => {
     expect(find(s, 'shop-activity-item').text()).toContain('5.0折')
   })
 
-  it.each<Record<string, string>>([{}, { shopId: '' }, { shopId: 'abc' }, { shopId: '1 OR 1=1' }])('the query %j asks for nothing and shows the start state', async (query) => {
+  it.each<Record<string, string>>([{}, { shopId: '' }, { shopId: 'abc' }, { shopId: '1 OR 1=1' }])('the query %j asks for nothing and draws no shop, only the failed block', async (query) => {
     const s = await open(query)
     expect(s.sentOf('getGroupStoreInfoUrl')).toEqual([])
-    expect(find(s, 'group-shop-distance').text()).toBe('暂未获取到您的位置信息')
+    expect(find(s, 'group-shop-distance').exists()).toBe(false)
+    expect(find(s, 'read-failed-text').text()).toBe('加载失败')
   })
 
   it.each([
     ['a failure', { code: 500, msg: '店铺不存在' }, ['店铺不存在']],
     ['a transport failure', 'transport-error' as const, []],
     ['a null result', { code: 100, result: null }, []],
-    ['wrong-typed fields', { code: 100, result: { shopName: 5, distance: 'x', activityList: [null, 'a', { id: 'z' }] } }, []],
-  ])('%s leaves a whole screen', async (_name, reply, toasts) => {
+  ])('%s draws no shop and no packages, only the failed block', async (_name, reply, toasts) => {
     const s = await open({ shopId: '201' }, { getGroupStoreInfoUrl: reply as never })
     expect(s.ui.toasts()).toEqual(toasts)
+    expect(find(s, 'read-failed').exists()).toBe(true)
+    expect(s.text()).not.toContain('团购套餐')
+    expect(find(s, 'group-shop-distance').exists()).toBe(false)
+  })
+
+  it('wrong-typed fields leave a whole screen', async () => {
+    const s = await open({ shopId: '201' }, { getGroupStoreInfoUrl: { code: 100, result: { shopName: 5, distance: 'x', activityList: [null, 'a', { id: 'z' }] } } as never })
+    expect(s.ui.toasts()).toEqual([])
     expect(s.text()).toContain('团购套餐')
     expect(s.text()).not.toMatch(/undefined|NaN/)
   })

@@ -1,8 +1,12 @@
 // The checkout: the package, the quantity, at most one coupon, the total,
 // the order and its payment. Submitting and paying run once per tap burst;
-// after a payment outcome the screen ends on the order tab's group list.
+// after a payment outcome the screen ends on the order tab's group list. An
+// order placed here and left unpaid (the sheet dismissed, the balance short)
+// is the one the next "提交订单" offers to pay, as long as the quantity and
+// the coupon are still those it was placed with: no second order for one
+// purchase.
 import { reactive } from 'vue'
-import { apiCatalogue, asNumber, asRecord, logFailure } from '@/api'
+import { apiCatalogue, asRecord, logFailure, readId } from '@/api'
 import '../detailResults'
 import { onceAtATime } from '@/common/onceAtATime'
 import { eventBus } from '@/runtime/eventBus'
@@ -48,6 +52,9 @@ export function useGroupAddOrder() {
   // The package, its price and the totals are drawn, and an order can be placed, only once the package has arrived.
   const read = createMainRead('groupAddOrder', 'getGroupActivityInfoUrl')
 
+  /** The order this checkout placed and has not seen paid, with the request it was placed by. */
+  let placed: { orderId: number; request: string } | undefined
+
   const price = () => state.activityInfo.price
   const total = () => computeTotalPrice(price(), state.value, state.chooseCoupon)
 
@@ -71,7 +78,9 @@ export function useGroupAddOrder() {
   return {
     state,
     read: read.state,
-    retry: () => read.retry(),
+    async retry(): Promise<void> {
+      if (await read.retry()) await loadCoupons()
+    },
     total,
     maxQuantity: () => maxQuantity(state.activityInfo.limitNum),
 
@@ -113,27 +122,35 @@ export function useGroupAddOrder() {
     },
 
     /**
-     * Places the order and opens the payment sheet for it. A second tap while
-     * the order or its payment is under way does nothing.
+     * Places the order and opens the payment sheet for it; an order already
+     * placed for the same choice and left unpaid is offered again instead.
+     * A second tap while the order or its payment is under way does nothing.
      */
     addOrder(): Promise<PaymentOutcome | undefined> {
       return onceAtATime('groupAddOrder', async () => {
         if (!state.loaded) return undefined
-        ui.showLoading('订单提交中')
-        let orderId: number
-        try {
-          const result = await apiCatalogue.addGroupOrderUrl({ ...orderRequest(state.activityId, state.shopId, state.value, state.chooseCoupon) })
-          orderId = asNumber(asRecord(result).id)
-        } catch (e) {
-          // A refusal has been shown by the API client; a transport failure only hides the indicator.
-          logFailure('groupAddOrder', 'addGroupOrderUrl failed', e)
+        const body = orderRequest(state.activityId, state.shopId, state.value, state.chooseCoupon)
+        const request = JSON.stringify(body)
+        let orderId = placed?.request === request ? placed.orderId : undefined
+        if (orderId === undefined) {
+          ui.showLoading('订单提交中')
+          try {
+            orderId = readId(asRecord(await apiCatalogue.addGroupOrderUrl({ ...body })).id)
+          } catch (e) {
+            // A refusal has been shown by the API client; a transport failure only hides the indicator.
+            logFailure('groupAddOrder', 'addGroupOrderUrl failed', e)
+            ui.hideLoading()
+            return undefined
+          }
           ui.hideLoading()
-          return undefined
+          if (orderId === undefined) return undefined
+          placed = { orderId, request }
         }
-        ui.hideLoading()
-        if (!(orderId > 0)) return undefined
         const outcome = await payGroupOrder(orderId, { amount: total(), wechatFailure: 'dialog' })
-        if (outcome === 'paid' || outcome === 'failed' || outcome === 'unknown') await finish()
+        if (outcome === 'paid' || outcome === 'failed' || outcome === 'unknown') {
+          placed = undefined
+          await finish()
+        }
         return outcome
       })
     },

@@ -1,11 +1,12 @@
 // The group restaurant detail: the restaurant with its packages, the call,
 // the invitation and group-chat entries and the share card.
 import { reactive } from 'vue'
-import { apiCatalogue, logFailure } from '@/api'
+import { apiCatalogue } from '@/api'
 import { shareCard } from '@/api/share'
 import '../detailResults'
 import { distanceText } from '@/common/format'
 import { askLogin } from '@/services/session'
+import { createMainRead, needRecord } from '@/services/mainRead'
 import { openCompanyWechatGroup } from '@/services/handOvers'
 import { startData } from '@/services/startData'
 import { back } from '@/runtime/navigation'
@@ -46,23 +47,29 @@ export function useGroupShopDetail() {
     shopInfo: toGroupShopInfo({}) as GroupShopInfo,
   })
 
+  // The shop (its name, distance, phone, packages) is drawn once it has arrived.
+  const read = createMainRead('groupShopDetail', 'getGroupStoreInfoUrl')
+
   async function getShopInfo(): Promise<void> {
     const loc = globalState.userLocation
-    try {
-      const result = await apiCatalogue.getGroupStoreInfoUrl({ params: { id: state.shopId, longitude: loc.longitude, latitude: loc.latitude } })
-      state.shopInfo = toGroupShopInfo(result)
-    } catch (e) {
-      logFailure('groupShopDetail', 'getGroupStoreInfoUrl failed', e)
-    }
+    await read.run(async () => {
+      // Without a shop id there is no shop to read.
+      const result = state.shopId > 0
+        ? await apiCatalogue.getGroupStoreInfoUrl({ params: { id: state.shopId, longitude: loc.longitude, latitude: loc.latitude } })
+        : undefined
+      state.shopInfo = toGroupShopInfo(needRecord(result))
+    })
   }
 
   return {
     state,
+    read: read.state,
+    retry: () => read.retry(),
 
-    /** Reads the shop id; a query without a numeric one asks for nothing. */
+    /** Reads the shop id; a query without a numeric one asks for nothing and fails the read. */
     async load(raw: Query): Promise<void> {
       state.shopId = readShopId(readQuery(groupBuyingRoutes.groupShopDetail, raw).shopId) ?? 0
-      if (state.shopId > 0) await getShopInfo()
+      await getShopInfo()
     },
 
     distance: () => distanceText(state.shopInfo.distance),

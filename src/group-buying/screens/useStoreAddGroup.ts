@@ -2,7 +2,8 @@
 // picture) from the system configuration, and its enterprise-chat contact.
 import { avatarAddress } from '@/api/imagePath'
 import { reactive } from 'vue'
-import { apiCatalogue, asRecord, asText, logFailure } from '@/api'
+import { apiCatalogue, asRecord, asText } from '@/api'
+import { createMainRead, needRecord } from '@/services/mainRead'
 import { ui } from '@/ui'
 import { platform } from '@/platform'
 import { pictureAddress } from '@/common/pictureAddress'
@@ -30,15 +31,17 @@ export function readChat(v: unknown): ChatView {
 
 export function useStoreAddGroup() {
   const state = reactive({ chat: readChat({}) })
+  // The chat card is drawn once the chat has arrived; a configuration without one is a failed read.
+  const read = createMainRead('storeAddGroup', 'getSystemInfoUrl')
 
   return {
     state,
+    read: read.state,
+    retry: () => read.retry(),
     async load(): Promise<void> {
-      try {
-        state.chat = readChat(asRecord(await apiCatalogue.getSystemInfoUrl()).chat)
-      } catch (e) {
-        logFailure('storeAddGroup', 'getSystemInfoUrl failed', e)
-      }
+      await read.run(async () => {
+        state.chat = readChat(needRecord(asRecord(await apiCatalogue.getSystemInfoUrl()).chat))
+      })
     },
     previewQr(): void {
       if (!state.chat.qrcode) {

@@ -43,7 +43,7 @@ export function useConvert() {
     state.flag = true
     const code = state.code
     try {
-      const r = asRecord(await apiCatalogue.postConvert({ code, cityAdcode: await cityAdcode() }, { custom: { catch: true } }))
+      const r = asRecord(await apiCatalogue.postConvert({ code, cityAdcode: await cityAdcode() }))
       state.code = ''
       ui.hideLoading()
       state.amount = amountText(r.amount) || '0'

@@ -1,6 +1,6 @@
 // The user's past redemptions, asked once when the screen is created.
 import { reactive } from 'vue'
-import { apiCatalogue, asRecord, asRecords, asText, logFailure } from '@/api'
+import { apiCatalogue, asRecord, asRecords, asText, dateText, logFailure } from '@/api'
 import '../results'
 import { amountText } from '@/common/money'
 import { back } from '@/runtime/navigation'
@@ -22,7 +22,7 @@ export function readConvertRows(data: unknown): ConvertRow[] {
       key: `record-${i}`,
       code: asText(r.code).trim() || '-',
       number: amountText(r.number) || '0',
-      createTime: asText(r.createTime).trim() || '-',
+      createTime: dateText(r.createTime) || '-',
     }))
 }
 

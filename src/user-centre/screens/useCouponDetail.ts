@@ -7,7 +7,8 @@ import '../results'
 import { createPaging } from '@/common/paging'
 import { back } from '@/runtime/navigation'
 import { openActivityDetail, switchToWelfareTab } from '@/routes'
-import { readCouponStat, readCoupons, type CouponRow } from '../coupons'
+import { onlyPackage, readCoupons, toggleDetails, type Coupon } from '@/common/coupon'
+import { readCouponStat } from '../coupons'
 
 export function useCouponDetail() {
   const state = reactive({
@@ -31,7 +32,7 @@ export function useCouponDetail() {
     )
   }
 
-  const paging = createPaging<CouponRow>(async (page, limit) => {
+  const paging = createPaging<Coupon>(async (page, limit) => {
     askStat()
     const r = await apiCatalogue.getCouponListUrl({ params: { page, limit, status: state.value } })
     return readCoupons((r as { data?: unknown }).data)
@@ -47,13 +48,12 @@ export function useCouponDetail() {
       void paging.reload()
     },
     /** Flips the screen-wide flag; only this card's description follows it. */
-    unfold(row: CouponRow): void {
-      state.show = !state.show
-      row.mark = state.show ? 1 : 2
+    unfold(row: Coupon): void {
+      state.show = toggleDetails(state.show, row)
     },
     /** One package: that package; none or several: the group-buying tab. */
-    use(row: CouponRow): Promise<boolean> {
-      const only = row.product.length === 1 ? row.product[0] : undefined
+    use(row: Coupon): Promise<boolean> {
+      const only = onlyPackage(row)
       return only ? openActivityDetail({ activityId: only }) : switchToWelfareTab()
     },
     back: () => back(),

@@ -12,9 +12,11 @@ import { platform } from '@/platform'
 import { ui } from '@/ui'
 import { globalState } from '@/store'
 import { onceAtATime } from '@/common/onceAtATime'
+import { capped, MAX_STRIP_CARDS } from '@/common/limits'
 import { amountText, money, type Numeric } from '@/common/money'
 import { openWebView } from '@/routes'
 import { reloadProfile } from '../profile'
+import { createMainRead, needRecord } from '@/services/mainRead'
 
 export interface CashPlan {
   price: string
@@ -69,11 +71,11 @@ function planFigure(v: unknown): string {
 }
 
 export function readCashPlans(data: unknown): CashPlan[] {
-  return asRecords(data).map((r) => ({ price: planFigure(r.price), cost: planFigure(r.cost), checked: false }))
+  return capped(asRecords(data), MAX_STRIP_CARDS).map((r) => ({ price: planFigure(r.price), cost: planFigure(r.cost), checked: false }))
 }
 
 export function readTicketPlans(data: unknown): TicketPlan[] {
-  return asRecords(data).map((r) => ({ ticket: planFigure(r.ticket), checked: false }))
+  return capped(asRecords(data), MAX_STRIP_CARDS).map((r) => ({ ticket: planFigure(r.ticket), checked: false }))
 }
 
 /** Whether `held` covers `asked`, in decimal ("9.9" covers 9.90). */
@@ -100,16 +102,17 @@ export function useMember() {
   const expireLine = computed(() => (user.value.isVip ? `${String(user.value.expireTime ?? '').slice(0, 10)}到期` : '暂未开通会员'))
   const scrollHeight = computed(() => state.windowHeight - state.safeBottomInsert - platform.system.rpxToPx(162) - platform.system.rpxToPx(32))
 
+  // The paid plans are the screen's main read: the plans and the buy button wait for them.
+  const read = createMainRead('member', 'getMemberCashListurl')
+
   async function load(): Promise<void> {
-    try {
-      const cash = readCashPlans(asRecord(await apiCatalogue.getMemberCashListurl()).data)
-      if (cash.length === 0) return
-      cash[0]!.checked = true
-      state.memberList = cash
-    } catch (e) {
-      logFailure('member', 'getMemberCashListurl', e)
-      return
-    }
+    let cash: ReturnType<typeof readCashPlans> = []
+    const loaded = await read.run(async () => {
+      cash = readCashPlans(needRecord(await apiCatalogue.getMemberCashListurl()).data)
+    })
+    if (!loaded || cash.length === 0) return
+    cash[0]!.checked = true
+    state.memberList = cash
     try {
       state.memberTicketList = readTicketPlans(asRecord(await apiCatalogue.getMemberTicketListurl()).data)
     } catch (e) {
@@ -117,9 +120,13 @@ export function useMember() {
     }
   }
 
-  function ready(): void {
+  /**
+   * `top` is where the scroll area starts in the window (under the status bar
+   * and the title bar): the window's height the screen has is what lies below it.
+   */
+  function ready(top = 0): void {
     const now = platform.system.info()
-    state.windowHeight = now.windowHeight || state.windowHeight
+    state.windowHeight = (now.windowHeight || state.windowHeight) - (Number.isFinite(top) && top > 0 ? top : 0)
     state.safeBottomInsert = now.safeAreaInsets.bottom
   }
 
@@ -223,6 +230,8 @@ export function useMember() {
     user,
     expireLine,
     scrollHeight,
+    read: read.state,
+    retry: () => load(),
     load,
     ready,
     choose,

@@ -4,7 +4,7 @@
 // the profile and the coupon count each time the tab is shown while signed in.
 import { avatarAddress } from '@/api/imagePath'
 import { computed, reactive } from 'vue'
-import { apiCatalogue, asNumber, asRecord, asText, logFailure } from '@/api'
+import { apiCatalogue, asRecord, asText, dateText, idText, logFailure, readCount } from '@/api'
 import '../results'
 import { platform } from '@/platform'
 import { globalState, reviewMode } from '@/store'
@@ -68,13 +68,13 @@ export function useMineTab() {
   const view = computed(() => {
     const signedIn = globalState.loggedIn
     const user = signedIn ? globalState.currentUser : {}
-    const expire = asText(user.expireTime)
+    const expire = dateText(user.expireTime)
     return {
       signedIn,
       review: reviewMode(),
       avatar: signedIn ? avatarAddress(user.avatar) : '',
       name: signedIn ? asText(user.nick) : '点击登录',
-      uid: signedIn ? asText(user.uid) : '请先登录',
+      uid: signedIn ? idText(user.uid) : '请先登录',
       phone: signedIn ? hidePhoneNumber(asText(user.phone)) : '暂未绑定',
       isVip: signedIn && user.isVip === true,
       endDate: expire.slice(0, 10),
@@ -100,7 +100,7 @@ export function useMineTab() {
   async function loadCoupons(): Promise<void> {
     try {
       const r = asRecord(await apiCatalogue.getCouponStatUrl())
-      state.couponCount = asNumber(r.state0, state.couponCount)
+      state.couponCount = readCount(r.state0) ?? state.couponCount
     } catch (e) {
       logFailure('mineTab', 'getCouponStatUrl', e)
     }
