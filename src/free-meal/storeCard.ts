@@ -1,7 +1,7 @@
 // What the promotion card shows: the grab state and its look, the distance,
 // the feedback kind, the rebate and the progress of the remaining slots.
 // Everything is worked out once, when the card is drawn.
-import { asBool, asNumber, asRecord, asRecords, asText, dateText } from '@/api'
+import { asBool, asNumber, asRecord, asRecords, asText, dateText, readCount } from '@/api'
 import { money } from '@/common/money'
 import { getRange, isDuringDateHour, isToday } from '@/common/utils/kovo-utils'
 import { distanceText } from '@/common/format'
@@ -150,8 +150,8 @@ export function toStoreActivity(raw: unknown): StoreActivity {
     plan: asRecords(r.plan).map((t) => ({ money: asNumber(t.money), rebate: asNumber(t.rebate) })),
     rebate: asNumber(r.rebate),
     config: { discount: asNumber(config.discount), memberMoney: asNumber(config.memberMoney), ticket: asNumber(config.ticket) },
-    remain: asNumber(r.remain),
-    num: asNumber(r.num),
+    remain: readCount(r.remain) ?? 0,
+    num: readCount(r.num) ?? 0,
   }
 }
 

@@ -2,7 +2,7 @@
 // count, the distance and the package lines. The tab's card and the inline
 // card of the search and category screens differ only in the distance units
 // and in the sold count, chosen by `CardVariant`.
-import { asNumber, asRecord, asRecords, asText } from '@/api'
+import { asNumber, asRecord, asRecords, asText, readCount } from '@/api'
 import { money } from '@/common/money'
 import { CHINESE_UNITS, distanceText, LATIN_UNITS } from '@/common/format'
 import { pictureAddress } from '@/common/pictureAddress'
@@ -70,9 +70,9 @@ export function toGroupStore(raw: unknown): GroupStore {
     shopName: asText(r.shopName),
     catName: asText(r.catName),
     distance: asNumber(r.distance, -1),
-    totalNum: asNumber(r.totalNum),
-    totalSale: asNumber(r.totalSale),
-    unrealSaleNum: asNumber(r.unrealSaleNum),
+    totalNum: readCount(r.totalNum) ?? 0,
+    totalSale: readCount(r.totalSale) ?? 0,
+    unrealSaleNum: readCount(r.unrealSaleNum) ?? 0,
     activityList: asRecords(r.activityList).map(toPackageSummary),
   }
 }

@@ -1,6 +1,6 @@
 // The records of the restaurant detail, the package detail and the checkout,
 // read defensively from the replies, with the texts they share.
-import { asBool, asNumber, asRecord, asRecords, asText, dateText } from '@/api'
+import { asBool, asNumber, asRecord, asRecords, asText, dateText, readCount } from '@/api'
 import { money } from '@/common/money'
 import { pictureAddress } from '@/common/pictureAddress'
 
@@ -64,8 +64,8 @@ export function toShopPackage(raw: unknown): ShopPackage {
     saleTime: asText(r.saleTime),
     isOrder: asBool(r.isOrder),
     isBack: asBool(r.isBack),
-    saleNum: asNumber(r.saleNum),
-    unrealSaleNum: asNumber(r.unrealSaleNum),
+    saleNum: readCount(r.saleNum) ?? 0,
+    unrealSaleNum: readCount(r.unrealSaleNum) ?? 0,
     price: asNumber(r.price),
     rebate: asNumber(r.rebate),
     oldPrice: asNumber(r.oldPrice),
@@ -93,9 +93,9 @@ export function toActivityInfo(raw: unknown): GroupActivityInfo {
     price: asNumber(r.price),
     oldPrice: asNumber(r.oldPrice),
     rebate: asNumber(r.rebate),
-    saleNum: asNumber(r.saleNum),
-    unrealSaleNum: asNumber(r.unrealSaleNum),
-    limitNum: asNumber(r.limitNum),
+    saleNum: readCount(r.saleNum) ?? 0,
+    unrealSaleNum: readCount(r.unrealSaleNum) ?? 0,
+    limitNum: readCount(r.limitNum) ?? 0,
     notice: asText(r.notice),
     isOrder: asBool(r.isOrder),
     isBack: asBool(r.isBack),

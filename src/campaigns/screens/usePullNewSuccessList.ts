@@ -1,7 +1,7 @@
 // The helper list: the progress counters and the paged rounds of friends
 // who helped, each member with the fallbacks for a missing picture or name.
 import { reactive } from 'vue'
-import { apiCatalogue, asNumber, asRecord, asRecords, asText } from '@/api'
+import { apiCatalogue, asNumber, asRecord, asRecords, asText, readCount } from '@/api'
 import '../pullNewResults'
 import { createPaging } from '@/common/paging'
 import { globalState } from '@/store'
@@ -24,7 +24,7 @@ export const NICK_FALLBACK = '微信用户'
 export function readHelperRound(row: unknown): HelperRound {
   const r = asRecord(row)
   return {
-    round: asNumber(r.round),
+    round: readCount(r.round) ?? 0,
     memberList: asRecords(r.memberList).map((m) => ({ id: asNumber(m.id), avatar: asText(m.avatar), nick: asText(m.nick) })),
   }
 }
