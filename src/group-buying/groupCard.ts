@@ -3,7 +3,7 @@
 // card of the search and category screens differ only in the distance units
 // and in the sold count, chosen by `CardVariant`.
 import { asNumber, asRecord, asRecords, asText, readCount } from '@/api'
-import { money } from '@/common/money'
+import { amountNumber, money } from '@/common/money'
 import { CHINESE_UNITS, distanceText, LATIN_UNITS } from '@/common/format'
 import { pictureAddress } from '@/common/pictureAddress'
 
@@ -57,7 +57,7 @@ export interface GroupCardView {
 
 export function toPackageSummary(raw: unknown): PackageSummary {
   const r = asRecord(raw)
-  return { id: asNumber(r.id), price: asNumber(r.price), rebate: asNumber(r.rebate), oldPrice: asNumber(r.oldPrice), label: asText(r.label) }
+  return { id: asNumber(r.id), price: amountNumber(r.price), rebate: asNumber(r.rebate), oldPrice: amountNumber(r.oldPrice), label: asText(r.label) }
 }
 
 /** A reply row read defensively: missing or mistyped fields become empty values. */
