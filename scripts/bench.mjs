@@ -10,8 +10,8 @@
 // cell) is painted, first and largest contentful paint, layout shift, the
 // longest main-thread task (from a trace) while scrolling (300 cards for the app), and what
 // came over the wire for the first load (bytes of every response, `data:`
-// addresses excluded since nothing is fetched for them; the bodies of the
-// page, its scripts and styles on their own, which is what scripts/first-load-size.mjs counts).
+// addresses excluded since nothing is fetched for them; the script and style
+// bodies on their own, which is what scripts/first-load-size.mjs counts).
 // Prints the medians, each ratio with its target and whether it is met; it
 // does not fail on them (the machines are noisy).
 import { chromium } from 'playwright-core'
@@ -95,7 +95,7 @@ async function oneRun(browser, page) {
   // The first load is over when the network has been quiet for a second.
   for (const until = Date.now() + 15_000; Date.now() - lastActivity < 1000 && Date.now() < until; ) await tab.waitForTimeout(100)
   const load = [...requests.values()]
-  const code = load.filter((r) => r.type === 'Document' || r.type === 'Script' || r.type === 'Stylesheet')
+  const code = load.filter((r) => r.type === 'Script' || r.type === 'Stylesheet')
   const result = {
     ...(await tab.evaluate(() => {
       const { first, fcp, lcp, cls } = window.__bench
@@ -105,7 +105,7 @@ async function oneRun(browser, page) {
     codeBytes: code.reduce((s, r) => s + r.body, 0),
     pictureBytes: load.filter((r) => r.type === 'Image').reduce((s, r) => s + r.bytes, 0),
     requests: load.length,
-    codeRequests: code.filter((r) => r.type !== 'Document').length,
+    codeRequests: code.length,
     pictures: load.filter((r) => r.type === 'Image').length,
     lcpTag: await tab.evaluate(() => window.__bench.lcpTag),
   }
@@ -197,8 +197,8 @@ try {
     ['cumulative layout shift', 'cls', (v) => v.toFixed(3)],
     ['longest task while scrolling (ms)', 'longest', ms],
     ['bytes over the wire (KB)', 'bytes', kb],
-    ['  of which page, scripts, styles (KB)', 'codeBytes', kb],
-    ['  of which pictures (KB)', 'pictureBytes', kb],
+    ['  script and style bodies (KB)', 'codeBytes', kb],
+    ['  pictures, whole responses (KB)', 'pictureBytes', kb],
     ['requests', 'requests', (v) => v.toFixed(0)],
     ['  script and style requests', 'codeRequests', (v) => v.toFixed(0)],
     ['  picture requests', 'pictures', (v) => v.toFixed(0)],
@@ -213,7 +213,7 @@ try {
   }
   console.log(`\nLargest element: returning ${r.lcpTag || '—'}; new ${n.lcpTag || '—'}; floor ${f.lcpTag || '—'}`)
   const budget = firstLoad(APP_DIST)
-  console.log(`First-load budget script for this build: ${kb(budget.total)} KB of page, scripts and styles (the returning visitor's were ${kb(r.codeBytes)} KB)`)
+  console.log(`First-load budget script for this build: ${kb(budget.code)} KB of script and style bodies (the returning visitor's: ${kb(r.codeBytes)} KB), ${kb(budget.total)} KB with index.html`)
 
   const targets = [
     ['LCP app/floor', r.lcp / f.lcp, '≤ 1.5', (v) => v <= 1.5, (v) => v.toFixed(2)],

@@ -3,7 +3,7 @@
 // built file as its brotli form written by the build (see vitePlugins.mjs),
 // a file too small to be compressed as it is: those are the bytes counted
 // here, the same bodies the benchmark (scripts/bench.mjs) counts for the
-// page, its scripts and its styles.
+// first load's scripts and styles.
 // The first load is index.html and what it links (the entry, and the
 // chunks it preloads for the first screen), with their static imports and
 // CSS; the chunks start-up always loads before the first screen (the
@@ -15,7 +15,8 @@ import { readFileSync, existsSync, statSync } from 'node:fs'
 import path from 'node:path'
 import { fileURLToPath } from 'node:url'
 
-const BUDGET = 120 * 1024
+// What the first load reached (79.3 KB as sent, index.html included), plus 10 %.
+const BUDGET = Math.round(79.3 * 1.1 * 1024)
 
 /** The first load's files in the build folder `dist`, with their sizes on the wire. */
 export function firstLoad(dist) {
@@ -66,7 +67,9 @@ export function firstLoad(dist) {
     return existsSync(`${file}.br`) ? statSync(`${file}.br`).size : statSync(file).size
   }
   const rows = [...files].map((f) => [f, wire(f)]).sort((a, b) => b[1] - a[1])
-  return { rows, total: rows.reduce((s, [, size]) => s + size, 0) }
+  const sum = (list) => list.reduce((s, [, size]) => s + size, 0)
+  // `code`: the scripts and styles alone, the bodies the benchmark counts as such.
+  return { rows, total: sum(rows), code: sum(rows.filter(([f]) => f !== 'index.html')) }
 }
 
 if (process.argv[1] && path.resolve(process.argv[1]) === fileURLToPath(import.meta.url)) {
@@ -78,7 +81,7 @@ if (process.argv[1] && path.resolve(process.argv[1]) === fileURLToPath(import.me
     process.exit(1)
   }
   for (const [f, s] of load.rows) console.log(`  ${(s / 1024).toFixed(1).padStart(7)} KB  ${f}`)
-  console.log(`First load of the free-meal tab (brotli, as sent): ${(load.total / 1024).toFixed(1)} KB of ${BUDGET / 1024} KB`)
+  console.log(`First load of the free-meal tab (brotli, as sent): ${(load.total / 1024).toFixed(1)} KB of ${(BUDGET / 1024).toFixed(1)} KB`)
   if (load.total > BUDGET) {
     console.error('The first load is over its budget.')
     process.exit(1)

@@ -25,17 +25,18 @@ const median = (xs) => {
   return s.length % 2 ? s[m] : (s[m - 1] + s[m]) / 2
 }
 
-/** What the largest element was, for the report. */
+/** What the largest element was, for the report: the first node the audit names. */
 function lcpElement(audit) {
-  const find = (items) => {
-    for (const item of items ?? []) {
-      if (item?.node?.selector) return item.node.selector
-      const inner = find(item?.items)
-      if (inner) return inner
+  const find = (v) => {
+    if (!v || typeof v !== 'object') return undefined
+    if (v.type === 'node') return v.nodeLabel || v.selector || v.snippet
+    for (const x of Array.isArray(v) ? v : Object.values(v)) {
+      const found = find(x)
+      if (found) return found
     }
     return undefined
   }
-  return find(audit?.details?.items) ?? '—'
+  return String(find(audit?.details) ?? '—').slice(0, 40)
 }
 
 async function oneRun(url, port, keepStorage) {

@@ -53,6 +53,11 @@ export interface ApiClientDeps {
   testBaseURL?: string
   originMiniId?: string
   timeout?: number
+  /**
+   * Waited for before a reply is handed to its caller (the app: the turn that
+   * hands on together the replies that came meanwhile).
+   */
+  handOn?: () => Promise<void>
 }
 
 /** A failure reply of the server: its text was shown already (unless the call asked for silence). */
@@ -196,6 +201,7 @@ export function createApiClient(deps: ApiClientDeps) {
     } finally {
       clearTimeout(timer)
     }
+    if (deps.handOn) await deps.handOn()
     return judge<T>(reply, init.custom)
   }
 

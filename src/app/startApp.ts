@@ -17,6 +17,7 @@ import { buildUrl, currentStack, findRoute, installRoutes, isRoute, parseUrl, pu
 import { platform } from '@/platform'
 import { ui } from '@/ui'
 import { applyTheme } from '@/ui/theme'
+import { replyTurn } from '@/common/replyTurn'
 import { ENTRY_PATH, LOGIN_PATH } from '@/routes'
 
 /** The screen to open first: the address's route (deep link) or the free-meal tab. */
@@ -84,6 +85,7 @@ export async function startApp(mountPoint: string | Element, platformChosen: Pro
       ui: () => ui,
       toLogin: () => void relaunch(LOGIN_PATH),
       readFile: (path) => platform.files.read(path),
+      handOn: replyTurn,
     }),
   )
   await platformChosen
