@@ -5,6 +5,8 @@ import { SEED_USER_TOKEN, openApp, plantStore, resetTo } from './fixtures'
 
 const ROWS = 5000
 const LONGEST_TASK_MS = 200
+/** The lists that were drawn whole before are held to a main-thread task of 100 ms at most. */
+const CAPPED_LIST_TASK_MS = 100
 const SHANGHAI_PLACE = { latitude: 31.2304, longitude: 121.4737, city: '上海市', poiName: '人民广场' }
 
 /** Starts recording the page's long tasks before any script of the app runs. */
@@ -81,5 +83,47 @@ test.describe('big replies', () => {
     await expect(page.getByTestId('order-item').first()).toBeVisible()
     expect(await page.getByTestId('order-item').count()).toBeLessThanOrEqual(20)
     expect(await longestTask(page)).toBeLessThan(LONGEST_TASK_MS)
+  })
+
+  test.describe('lists drawn a page at a time or capped', () => {
+    test.beforeEach(async ({ page }) => {
+      await page.addInitScript(() => localStorage.setItem('CapacitorStorage.usr_adcode', '310100'))
+    })
+
+    test('a red-packet record page of 5,000 guests: six rows', async ({ page }) => {
+      const guests = Array.from({ length: ROWS }, (_, i) => ({ guestsAvatar: '', guestsUserNick: `客${i}`, amount: 1 }))
+      await answer(page, '/client/redpacket/v1/guests', { data: guests, total: ROWS })
+      await openApp(page, '/pages/group/pages/red-packet/red-record')
+      await expect(page.getByTestId('red-record-row').first()).toBeVisible()
+      expect(await page.getByTestId('red-record-row').count()).toBe(6)
+      expect(await longestTask(page)).toBeLessThan(CAPPED_LIST_TASK_MS)
+    })
+
+    test('a red-packet ranking of 5,000 rows: its top fifty', async ({ page }) => {
+      const rows = Array.from({ length: ROWS }, (_, i) => ({ avatar: '', nick: `锦鲤${i}`, amount: 1 }))
+      await answer(page, '/client/redpacket/v1/sort', { data: rows })
+      await openApp(page, '/pages/group/pages/red-packet/red-packet')
+      await expect(page.getByTestId('red-packet-rank-row').first()).toBeVisible()
+      expect(await page.getByTestId('red-packet-rank-row').count()).toBe(50)
+      expect(await longestTask(page)).toBeLessThan(CAPPED_LIST_TASK_MS)
+    })
+
+    test('5,000 membership plans of each kind: ten cards a strip', async ({ page }) => {
+      await answer(page, '/client/member/v1/vip/cash', { data: Array.from({ length: ROWS }, (_, i) => ({ price: i + 1, cost: i + 2 })) })
+      await answer(page, '/client/member/v1/vip/ticket', { data: Array.from({ length: ROWS }, (_, i) => ({ ticket: i + 1 })) })
+      await openApp(page, '/pages/subPack/pages/mine/member/member')
+      await expect(page.getByTestId('member-ticket-card').first()).toBeVisible()
+      expect(await page.getByTestId('member-cash-card').count()).toBe(10)
+      expect(await page.getByTestId('member-ticket-card').count()).toBe(10)
+      expect(await longestTask(page)).toBeLessThan(CAPPED_LIST_TASK_MS)
+    })
+
+    test('5,000 free-meal categories: a strip of fifty', async ({ page }) => {
+      await answer(page, '/client/task/v1/category/list', { data: Array.from({ length: ROWS }, (_, i) => ({ id: i + 1, label: `类${i}`, image: '' })) })
+      await openApp(page)
+      await expect(page.getByTestId('store-card').first()).toBeVisible()
+      expect(await page.getByTestId('category').count()).toBe(50)
+      expect(await longestTask(page)).toBeLessThan(CAPPED_LIST_TASK_MS)
+    })
   })
 })

@@ -2,6 +2,7 @@
 // plan), the ticker's names of recent winners, and the reward text of an
 // invited friend's row.
 import { asNumber, asRecord, asRecords, asText, countText, readCount } from '@/common/coerce'
+import { carouselItems } from '@/common/limits'
 import { amountText, readAmount } from '@/common/money'
 import { pictureAddress } from '@/common/pictureAddress'
 
@@ -49,7 +50,7 @@ export interface SlideAward {
 }
 
 export function readSlideAwards(result: unknown): SlideAward[] {
-  return asRecords(asRecord(result).data).map((r) => ({ avatar: pictureAddress(r.avatar), nick: asText(r.nick) }))
+  return carouselItems(asRecords(asRecord(result).data)).map((r) => ({ avatar: pictureAddress(r.avatar), nick: asText(r.nick) }))
 }
 
 /** A winner's name in the ticker, counted in UTF-16 units: one is shown whole, otherwise at most three and "...". */

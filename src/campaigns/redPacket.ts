@@ -3,6 +3,7 @@
 // figures, the ranking and the guests from loose replies, and the texts
 // they show.
 import { asRecord, asRecords, asText, countText } from '@/common/coerce'
+import { capped, MAX_RANKING_ROWS } from '@/common/limits'
 import { amountText, money } from '@/common/money'
 import { ADCODE_KEY } from '@/common/mapService'
 import { pictureAddress } from '@/common/pictureAddress'
@@ -90,8 +91,9 @@ export interface ShownRankItem {
   amount: string
 }
 
+/** The ranking's top rows (a reply may hold thousands). */
 export function readRanking(raw: unknown): ShownRankItem[] {
-  return asRecords(asRecord(raw).data).map((r) => ({ avatar: pictureAddress(r.avatar), nick: asText(r.nick), amount: amountText(r.amount) }))
+  return capped(asRecords(asRecord(raw).data), MAX_RANKING_ROWS).map((r) => ({ avatar: pictureAddress(r.avatar), nick: asText(r.nick), amount: amountText(r.amount) }))
 }
 
 export interface ShownGuest {

@@ -7,6 +7,7 @@
 // request failed is asked again the next time anyone needs it.
 import { apiCatalogue, asRecord, asRecords, asText, logFailure, switchToTestServer } from '@/api'
 import type { Loose } from '@/common/coerce'
+import { capped, MAX_CATEGORIES } from '@/common/limits'
 import { readPullNew } from '@/common/pullNew'
 import { reviewMode, setGlobal, type CategoryOption } from '@/store'
 import { tabBar } from '@/runtime/tabBar'
@@ -42,7 +43,7 @@ const loaders: Record<StartPiece, () => Promise<Loose>> = {
     const res = asRecord(await apiCatalogue.getAllcategoryUrl())
     const list: CategoryOption[] = [
       { ...ALL_CATEGORY },
-      ...asRecords(res.data).map((c) => ({ name: asText(c.label), val: Number(c.id) || 0, image: asText(c.image), checked: false })),
+      ...capped(asRecords(res.data), MAX_CATEGORIES - 1).map((c) => ({ name: asText(c.label), val: Number(c.id) || 0, image: asText(c.image), checked: false })),
     ]
     setGlobal('catList', list)
     return res

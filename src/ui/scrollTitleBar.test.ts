@@ -37,6 +37,23 @@ describe('the scroll-aware title bar', () => {
     w.unmount()
   })
 
+  it('is fully drawn at the end of a page that scrolls less than its fade distance', async () => {
+    const page = document.createElement('div')
+    page.className = 'pelinor-page'
+    document.body.appendChild(page)
+    Object.defineProperties(page, { scrollHeight: { value: 700 }, clientHeight: { value: 640 } })
+    const w = mount(ScrollTitleBar, { props: { title: '我的奖励', scrollTop: 0 }, attachTo: page })
+    await w.setProps({ scrollTop: 30 })
+    expect(w.emitted('opacity')!.at(-1)).toEqual([0.5])
+    await w.setProps({ scrollTop: 60 })
+    expect(w.emitted('opacity')!.at(-1)).toEqual([1])
+    // A screen scrolling a box of its own hands the box's range.
+    await w.setProps({ scrollRange: 240, scrollTop: 50 })
+    expect(w.emitted('opacity')!.at(-1)).toEqual([0.5])
+    w.unmount()
+    page.remove()
+  })
+
   it('hands its opacity to the icons a screen puts in its slots', async () => {
     const w = mount(ScrollTitleBar, {
       props: { title: '任务详情', scrollTop: 0 },
@@ -57,15 +74,21 @@ const icons = { light: { back: 'back-light', right: 'share-light' }, dark: { bac
 
 describe('the fade and the pictures of a bar over a picture', () => {
   it.each([
-    [0, 100, 0],
-    [-20, 100, 0],
-    [50, 100, 0.5],
-    [100, 100, 1],
-    [400, 100, 1],
-    [30, 0, 0],
-    [Number.NaN, 100, 0],
-  ])('scrolled %s of %s: opacity %s', (scrollTop, distance, opacity) => {
-    expect(barOpacity(scrollTop, distance)).toBe(opacity)
+    [0, 100, Infinity, 0],
+    [-20, 100, Infinity, 0],
+    [50, 100, Infinity, 0.5],
+    [100, 100, Infinity, 1],
+    [400, 100, Infinity, 1],
+    [30, 0, Infinity, 0],
+    [Number.NaN, 100, Infinity, 0],
+    // A page that scrolls 110 px at most draws a bar of 156 px fully at its end.
+    [110, 156, 110.6, 1],
+    [55, 156, 110, 0.5],
+    // A page that does not scroll leaves the fade as it is.
+    [0, 156, 0, 0],
+    [50, 100, 0, 0.5],
+  ])('scrolled %s of %s within %s: opacity %s', (scrollTop, distance, range, opacity) => {
+    expect(barOpacity(scrollTop, distance, range)).toBe(opacity)
   })
 
   it.each([

@@ -4,10 +4,15 @@
 /** Pixels of scrolling after which the bar is fully drawn. */
 export const FADE_DISTANCE = 100
 
-/** Clear at the top; without a fade distance the bar stays clear. */
-export function barOpacity(scrollTop: number, distance = FADE_DISTANCE): number {
+/**
+ * Clear at the top; without a fade distance the bar stays clear. A page that
+ * scrolls less than the fade distance (`range`, its most scroll) draws the
+ * bar fully at its end.
+ */
+export function barOpacity(scrollTop: number, distance = FADE_DISTANCE, range = Number.POSITIVE_INFINITY): number {
   if (!(scrollTop > 0) || !(distance > 0)) return 0
-  return Math.min(1, scrollTop / distance)
+  const within = range >= 1 ? Math.min(distance, Math.floor(range)) : distance
+  return Math.min(1, scrollTop / within)
 }
 
 /** Above this opacity a bar over a picture shows its light pictures. */

@@ -54,6 +54,14 @@ describe('campaign load', () => {
     expect(screen.state).toEqual({ picture: { packet: '', inviteBg: '', shareBg: '' }, code: '', ranking: [] })
   })
 
+  it('a ranking of 5,000 rows shows its top fifty', async () => {
+    const rows = Array.from({ length: 5000 }, (_, i) => ({ avatar: '', nick: `第${i + 1}名`, amount: 1 }))
+    f.reply('getPacketSort', { code: 100, result: { data: rows } })
+    const ranking = (await loaded()).state.ranking
+    expect(ranking).toHaveLength(50)
+    expect([ranking[0]!.nick, ranking[49]!.nick]).toEqual(['第1名', '第50名'])
+  })
+
   it('a ranking without data is an empty ranking', async () => {
     f.reply('getPacketSort', { code: 100, result: { data: null } })
     expect((await loaded()).state.ranking).toEqual([])

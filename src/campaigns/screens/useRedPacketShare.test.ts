@@ -22,13 +22,13 @@ describe('invitee screen', () => {
   it.each([
     ['a failure code', { code: 500, msg: '服务繁忙' }],
     ['a transport failure', 'transport-error' as const],
-  ])('after %s: no pictures, no height, the code still copies', async (_label, reply) => {
+  ])('after %s: no pictures, the steps measured so the page scrolls over them, the code still copies', async (_label, reply) => {
     f.reply('getPacketConfig', reply)
-    const screen = useRedPacketShare(() => 900)
+    const screen = useRedPacketShare(() => 760)
     void screen.load({ code: 'AB12CD' })
     await f.flush()
     expect(screen.state.picture).toEqual({ packet: '', inviteBg: '', shareBg: '' })
-    expect(screen.state.contentHeight).toBe(0)
+    expect(screen.state.contentHeight).toBe(760)
     await screen.copy()
     expect(f.platform.callsOf('clipboard.copy')).toEqual([['AB12CD']])
   })

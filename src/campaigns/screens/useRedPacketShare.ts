@@ -25,13 +25,14 @@ export function useRedPacketShare(measure: () => number) {
       try {
         const setting = readPacketSetting(await apiCatalogue.getPacketConfig())
         state.picture = setting.picture
-        // The block's height is known only once the pictures' boxes are drawn.
-        await nextTick()
-        const height = measure()
-        if (Number.isFinite(height) && height > 0) state.contentHeight = height
       } catch (e) {
         logFailure('redPacketShare', 'setting failed', e)
       }
+      // The block's height is known only once it is drawn with or without the
+      // setting's pictures; the steps are drawn either way.
+      await nextTick()
+      const height = measure()
+      if (Number.isFinite(height) && height > 0) state.contentHeight = height
     },
     copy: () => copyCode('redPacketShare', state.code),
     download: () => openAppDownload(),

@@ -57,6 +57,20 @@ describe('record paging', () => {
     expect(pagesAsked()).toEqual(['1', '2'])
   })
 
+  it('a page that holds 5,000 rows shows six of them; the next six come from the next page', async () => {
+    const many = Array.from({ length: 5000 }, (_, i) => ({ guestsAvatar: '', guestsUserNick: `客${i + 1}`, amount: 1 }))
+    f.reply('getInviteRecord', { code: 100, result: { data: many, total: 5000 } })
+    const screen = useRedRecord()
+    await screen.load()
+    await f.flush()
+    expect(screen.state.record.map((g) => g.nick)).toEqual(['客1', '客2', '客3', '客4', '客5', '客6'])
+    await screen.reachedEnd()
+    await f.flush()
+    expect(screen.state.record).toHaveLength(12)
+    expect(pagesAsked()).toEqual(['1', '2'])
+    expect(screen.state.status).toBe('loadmore')
+  })
+
   it('asks for every page with the city, six rows, and the figures and setting again', async () => {
     const screen = await opened(8)
     await screen.reachedEnd()

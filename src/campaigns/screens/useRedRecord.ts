@@ -2,7 +2,8 @@
 // guests, six a page, paged by the screen itself. Every page asks for the
 // figures and the setting again; each reply replaces its part on arrival.
 import { reactive } from 'vue'
-import { apiCatalogue, asNumber, asRecord, logFailure } from '@/api'
+import { apiCatalogue, asList, asNumber, asRecord, logFailure } from '@/api'
+import { capped } from '@/common/limits'
 import { createMainRead, needRecord } from '@/services/mainRead'
 import { amountWithThousands, NO_PICTURES, readCityAdcode, readGuests, readPacketSetting, readStat, type PacketPictures, type ShownGuest } from '../redPacket'
 
@@ -76,7 +77,8 @@ export function useRedRecord() {
       const r = asRecord(reply)
       state.page = p
       state.total = Math.max(0, Math.floor(asNumber(r.total)))
-      const rows = readGuests(r.data)
+      // A page holds six rows, however many the reply has: the next page is asked for as the box ends.
+      const rows = readGuests(capped(asList(r.data), PAGE_SIZE))
       if (p === 1) {
         state.record = rows
         state.status = state.total < PAGE_SIZE ? 'nomore' : 'loadmore'

@@ -314,6 +314,15 @@ describe('ready and the start data', () => {
     expect(tab.view.loadList).toBe(true)
   })
 
+  it('5,000 categories: the strip keeps "全部" and the first 49', async () => {
+    const many = Array.from({ length: 5000 }, (_, i) => ({ id: i + 1, label: `类${i + 1}`, image: '' }))
+    const { fakes, tab } = setup({ replies: { ...START_REPLIES, getAllcategoryUrl: { code: 100, result: { data: many } } } })
+    tab.ready()
+    await fakes.flush()
+    expect(globalState.catList).toHaveLength(50)
+    expect([globalState.catList[0].name, globalState.catList[1].name, globalState.catList[49].name]).toEqual(['全部', '类1', '类49'])
+  })
+
   it('a stored poster version is left alone', () => {
     const { tab } = setup({ store: { sharePosterCache: { update: true, currentVersion: '2.0.0', list: [1] } } })
     tab.ready()

@@ -1,7 +1,7 @@
 // The order tab: the header switch between the free-meal and the group
 // order lists, each with its five status tabs over a swiper of panes.
 import { reactive } from 'vue'
-import { platform } from '@/platform'
+import { spaceBelow } from '@/common/windowSpace'
 import { globalState, setGlobal } from '@/store'
 import { TAB_STYLE } from '@/runtime/tabBar'
 import { FREE_MEAL_TABS } from '../orderPane'
@@ -15,24 +15,13 @@ export const ORDER_TYPES = [
   { value: 1, label: '团购订单' },
 ] as const
 
-/**
- * The swipers' height: the window less the status bar, the navigation bar
- * and the status tabs (88 layout units each), the header switch (80) and
- * the tab bar, which this window's height includes.
- */
-export function swiperHeight(): number {
-  const info = platform.system.info()
-  const rpx = (n: number) => platform.system.rpxToPx(n)
-  const h = info.windowHeight - (info.statusBarHeight ?? 0) - rpx(88) - rpx(88) - rpx(80) - TAB_STYLE.height
-  return Math.max(0, Math.floor(h))
-}
-
 export function useOrderTab() {
   const state = reactive({ current: 0, groupCurrent: 0, height: 0 })
   return {
     state,
-    ready(): void {
-      state.height = swiperHeight()
+    /** `top`: where the swipers start in the window, under the bars and the status tabs; the tab bar lies below them. */
+    ready(top: number): void {
+      state.height = spaceBelow(top, TAB_STYLE.height)
     },
     changeOrderType(value: number): void {
       setGlobal('orderListType', value)

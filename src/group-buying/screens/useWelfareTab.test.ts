@@ -135,6 +135,14 @@ describe('categories', () => {
     ])
   })
 
+  it('5,000 categories: the strip keeps "全部" and the first 49', async () => {
+    const many = Array.from({ length: 5000 }, (_, i) => ({ id: i + 1, label: `类${i + 1}`, image: '' }))
+    const { fakes, tab } = setup({ replies: { getAllcategoryUrl: { code: 100, result: { data: many } } } })
+    await open(tab, fakes)
+    expect(globalState.groupCatList).toHaveLength(50)
+    expect([globalState.groupCatList[0].name, globalState.groupCatList[49].name]).toEqual(['全部', '类49'])
+  })
+
   it('a failed request leaves the strip empty while the list loads with category 0', async () => {
     const { fakes, tab } = setup({ store: { userLocation: PLACE }, replies: { getAllcategoryUrl: 'transport-error' } })
     await open(tab, fakes)

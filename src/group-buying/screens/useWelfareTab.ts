@@ -12,6 +12,7 @@ import { openActivityDetail, openGroupSearch, openPullNew } from '@/routes'
 import { startData } from '@/services/startData'
 import { createPaging } from '@/common/paging'
 import { markCategory } from '@/common/categories'
+import { capped, MAX_CATEGORIES } from '@/common/limits'
 import type { LocateOutcome } from '@/common/location'
 import { locateKeepingPermission, openAppSettings, permissionRegained } from '@/services/locating'
 import { onceAtATime } from '@/common/onceAtATime'
@@ -60,7 +61,7 @@ export function useWelfareTab() {
     if (!res) return
     const list: CategoryOption[] = [
       { ...ALL_GROUP_CATEGORY, checked: false },
-      ...asRecords(res.data).map((c) => ({ name: asText(c.label), val: asNumber(c.id), image: pictureAddress(c.image), checked: false })),
+      ...capped(asRecords(res.data), MAX_CATEGORIES - 1).map((c) => ({ name: asText(c.label), val: asNumber(c.id), image: pictureAddress(c.image), checked: false })),
     ]
     // The list asked before the categories arrived asked for category 0, the entry marked now.
     const marked = markCategory(list, view.chooseCat.val)

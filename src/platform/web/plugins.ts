@@ -78,8 +78,9 @@ export const system = {
       platformName: os === 'ios' ? 'iOS' : os === 'android' ? 'Android' : 'Web',
       windowWidth: w,
       windowHeight: h,
-      // The status bar is drawn over the page; phones that report no inset get the usual height.
-      statusBarHeight: os === 'web' ? 0 : safe.top || 24,
+      // The status bar is drawn over the page: its height is the top inset the
+      // web view reports (none in a browser's tab); phones that report none get the usual height.
+      statusBarHeight: os === 'web' ? safe.top : safe.top || 24,
       safeAreaInsets: safe,
       pixelRatio: typeof window === 'undefined' ? 2 : window.devicePixelRatio || 1,
     }

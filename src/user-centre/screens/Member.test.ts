@@ -1,9 +1,9 @@
 import { afterEach, describe, expect, it } from 'vitest'
-import { openScreen, type OpenedScreen, type ScriptedReply } from '@/testing/harness'
+import { installFakes, openScreen, type OpenedScreen, type ScriptedReply } from '@/testing/harness'
 import { setGlobal } from '@/store'
 import { back } from '@/runtime/navigation'
 import type { OperationName } from '@/api'
-import { DONE_TEXT, NO_CASH_PLAN_TEXT, UNKNOWN_OUTCOME_TEXT, WECHAT_PENDING_TEXT, covers } from './useMember'
+import { DONE_TEXT, NO_CASH_PLAN_TEXT, UNKNOWN_OUTCOME_TEXT, WECHAT_PENDING_TEXT, covers, useMember } from './useMember'
 
 const MEMBER = '/pages/subPack/pages/mine/member/member'
 const WEB_VIEW = '/pages/subPack/pages/common/web-view/web-view'
@@ -89,6 +89,16 @@ describe('plans and their choice', () => {
     const s = await open({ nick: '阿明', ...fields })
     expect(find(s, 'member-expire').text()).toBe(line)
     expect(find(s, 'member-nick').text()).toBe('阿明')
+  })
+})
+
+describe('a reply of 5,000 plans', () => {
+  it('draws ten cards of each strip, the first cash plan chosen', async () => {
+    const cash = Array.from({ length: 5000 }, (_, i) => ({ price: i + 1, cost: i + 2 }))
+    const tickets = Array.from({ length: 5000 }, (_, i) => ({ ticket: i + 1 }))
+    const s = await open(undefined, { getMemberCashListurl: ok({ data: cash }), getMemberTicketListurl: ok({ data: tickets }) })
+    expect(chosen(s, 'member-cash-card')).toEqual([true, ...Array(9).fill(false)])
+    expect(all(s, 'member-ticket-card')).toHaveLength(10)
   })
 })
 
@@ -244,5 +254,20 @@ describe('one purchase per tap', () => {
     await tap(s, 'member-buy')
     expect(s.ui.modals()).toHaveLength(1)
     expect(s.sentOf('buyByBalanceUrl')).toHaveLength(1)
+  })
+})
+
+describe('the scroll area', () => {
+  it.each([
+    // 375×667 under a 20 px status bar and the 44 px title bar: the area ends 16 px above the 81 px bar.
+    [{ windowWidth: 375, windowHeight: 667, safeAreaInsets: { top: 20, bottom: 0, left: 0, right: 0 } }, 64, 667 - 64 - 81 - 16],
+    // A phone with a bottom inset: the bar stands on it.
+    [{ windowWidth: 390, windowHeight: 844, safeAreaInsets: { top: 47, bottom: 34, left: 0, right: 0 } }, 91, 844 - 91 - 34 - 84.24 - 16.64],
+  ])('fills the window below its top and above the bottom bar (%#)', (system, top, height) => {
+    const f = installFakes()
+    f.platform.system.set(system)
+    const m = useMember()
+    m.ready(top)
+    expect(m.scrollHeight.value).toBeCloseTo(height, 5)
   })
 })

@@ -12,6 +12,7 @@ import { platform } from '@/platform'
 import { ui } from '@/ui'
 import { globalState } from '@/store'
 import { onceAtATime } from '@/common/onceAtATime'
+import { capped, MAX_STRIP_CARDS } from '@/common/limits'
 import { amountText, money, type Numeric } from '@/common/money'
 import { openWebView } from '@/routes'
 import { reloadProfile } from '../profile'
@@ -70,11 +71,11 @@ function planFigure(v: unknown): string {
 }
 
 export function readCashPlans(data: unknown): CashPlan[] {
-  return asRecords(data).map((r) => ({ price: planFigure(r.price), cost: planFigure(r.cost), checked: false }))
+  return capped(asRecords(data), MAX_STRIP_CARDS).map((r) => ({ price: planFigure(r.price), cost: planFigure(r.cost), checked: false }))
 }
 
 export function readTicketPlans(data: unknown): TicketPlan[] {
-  return asRecords(data).map((r) => ({ ticket: planFigure(r.ticket), checked: false }))
+  return capped(asRecords(data), MAX_STRIP_CARDS).map((r) => ({ ticket: planFigure(r.ticket), checked: false }))
 }
 
 /** Whether `held` covers `asked`, in decimal ("9.9" covers 9.90). */
@@ -119,9 +120,13 @@ export function useMember() {
     }
   }
 
-  function ready(): void {
+  /**
+   * `top` is where the scroll area starts in the window (under the status bar
+   * and the title bar): the window's height the screen has is what lies below it.
+   */
+  function ready(top = 0): void {
     const now = platform.system.info()
-    state.windowHeight = now.windowHeight || state.windowHeight
+    state.windowHeight = (now.windowHeight || state.windowHeight) - (Number.isFinite(top) && top > 0 ? top : 0)
     state.safeBottomInsert = now.safeAreaInsets.bottom
   }
 

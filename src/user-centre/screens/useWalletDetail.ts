@@ -1,25 +1,19 @@
 // The balance ledger: three pages (all, income, expense) under a row of
 // labels; the labels and the pager stay in step.
 import { reactive } from 'vue'
-import { platform } from '@/platform'
+import { spaceBelow } from '@/common/windowSpace'
 import { back } from '@/runtime/navigation'
 import { LEDGER_TABS } from '../walletPane'
 
 export { LEDGER_TABS }
 
-/** The pager's height: the window less the status bar, the bar (88) and the labels (76). */
-export function pagerHeight(): number {
-  const info = platform.system.info()
-  const rpx = (n: number) => platform.system.rpxToPx(n)
-  return Math.max(0, Math.floor(info.windowHeight - (info.statusBarHeight ?? 0) - rpx(88) - rpx(76)))
-}
-
 export function useWalletDetail() {
   const state = reactive({ current: 0, height: 0 })
   return {
     state,
-    ready(): void {
-      state.height = pagerHeight()
+    /** `top`: where the pager starts in the window, under the bar and the labels. */
+    ready(top: number): void {
+      state.height = spaceBelow(top)
     },
     select(index: number): void {
       if (index >= 0 && index < LEDGER_TABS.length) state.current = index

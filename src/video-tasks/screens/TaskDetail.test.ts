@@ -217,12 +217,17 @@ describe('signing up', () => {
 })
 
 describe('title bar', () => {
-  it('turns white as the content scrolls, with the light pictures once nearly opaque', async () => {
+  it('turns white as the content scrolls, fully at the end of a short task, with the light pictures once nearly opaque', async () => {
     const s = await open()
     const scroller = find(s, 'task-scroll')
     const back = () => find(s, 'fading-bar-back').attributes('src')
     expect(back()).toBe('/pages/task/static/images/left-dark.png')
-    Object.defineProperty(scroller.element, 'scrollTop', { value: 5000, configurable: true })
+    // A short task: the content scrolls 110 px at most, less than the picture's fade.
+    Object.defineProperties(scroller.element, { scrollHeight: { value: 750, configurable: true }, clientHeight: { value: 640, configurable: true } })
+    Object.defineProperty(scroller.element, 'scrollTop', { value: 55, configurable: true })
+    await scroller.trigger('scroll')
+    expect(find(s, 'fading-bar').attributes('data-opacity')).toBe('0.50')
+    Object.defineProperty(scroller.element, 'scrollTop', { value: 110, configurable: true })
     await scroller.trigger('scroll')
     expect(find(s, 'fading-bar').attributes('data-opacity')).toBe('1.00')
     expect(back()).toBe('/pages/task/static/images/left-light.png')

@@ -3,7 +3,7 @@
 // loads itself the first time it is current.
 import { reactive } from 'vue'
 import { apiCatalogue, logFailure } from '@/api'
-import { platform } from '@/platform'
+import { spaceBelow } from '@/common/windowSpace'
 import { back } from '@/runtime/navigation'
 import { NO_COUNT_TAB_NAMES, readMyTaskCount, tabNames } from '../myTasks'
 
@@ -25,10 +25,9 @@ export function useMyTask() {
 
   return {
     state,
-    ready(): Promise<void> {
-      const info = platform.system.info()
-      const bars = platform.system.rpxToPx(88) + platform.system.rpxToPx(92)
-      state.height = Math.max(0, info.windowHeight - (info.statusBarHeight ?? 0) - (info.safeAreaInsets?.bottom ?? 0) - bars)
+    /** `top`: where the panes start in the window, under the bar and the tabs. */
+    ready(top: number): Promise<void> {
+      state.height = spaceBelow(top)
       return getTaskCount()
     },
     select(index: number): void {
