@@ -1,6 +1,6 @@
 // The campaign's progress: the bar's fill, the milestone markers above it
 // and the counters. Pure functions of the progress reply.
-import { asNumber, asRecords } from '@/common/coerce'
+import { asRecords, readCount } from '@/common/coerce'
 import { money } from '@/common/money'
 
 /** The track's length in layout units. */
@@ -25,11 +25,11 @@ export const emptyProgress = (): PullNewProgress => ({ helpSuccessNum: 0, people
 export function readProgress(reply: unknown): PullNewProgress {
   const r = reply !== null && typeof reply === 'object' ? (reply as Record<string, unknown>) : {}
   return {
-    helpSuccessNum: asNumber(r.helpSuccessNum),
-    peopleNum: asNumber(r.peopleNum),
-    awardNum: asNumber(r.awardNum),
-    allRoundCount: asNumber(r.allRoundCount),
-    roundList: asRecords(r.roundList).map((e) => ({ round: asNumber(e.round), needNumber: asNumber(e.needNumber) })),
+    helpSuccessNum: readCount(r.helpSuccessNum) ?? 0,
+    peopleNum: readCount(r.peopleNum) ?? 0,
+    awardNum: readCount(r.awardNum) ?? 0,
+    allRoundCount: readCount(r.allRoundCount) ?? 0,
+    roundList: asRecords(r.roundList).map((e) => ({ round: readCount(e.round) ?? 0, needNumber: readCount(e.needNumber) ?? 0 })),
   }
 }
 

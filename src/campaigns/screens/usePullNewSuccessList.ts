@@ -2,7 +2,7 @@
 // who helped, each member with the fallbacks for a missing picture or name.
 import { avatarAddress } from '@/api/imagePath'
 import { reactive } from 'vue'
-import { apiCatalogue, asNumber, asRecord, asRecords, asText } from '@/api'
+import { apiCatalogue, asNumber, asRecord, asRecords, asText, readCount } from '@/api'
 import '../pullNewResults'
 import { createPaging } from '@/common/paging'
 import { globalState } from '@/store'
@@ -25,7 +25,7 @@ export const NICK_FALLBACK = '微信用户'
 export function readHelperRound(row: unknown): HelperRound {
   const r = asRecord(row)
   return {
-    round: asNumber(r.round),
+    round: readCount(r.round) ?? 0,
     memberList: asRecords(r.memberList).map((m) => ({ id: asNumber(m.id), avatar: asText(m.avatar), nick: asText(m.nick) })),
   }
 }
