@@ -25,20 +25,6 @@ const median = (xs) => {
   return s.length % 2 ? s[m] : (s[m - 1] + s[m]) / 2
 }
 
-/** What the largest element was, for the report: the first node the audit names. */
-function lcpElement(audit) {
-  const find = (v) => {
-    if (!v || typeof v !== 'object') return undefined
-    if (v.type === 'node') return v.nodeLabel || v.selector || v.snippet
-    for (const x of Array.isArray(v) ? v : Object.values(v)) {
-      const found = find(x)
-      if (found) return found
-    }
-    return undefined
-  }
-  return String(find(audit?.details) ?? '—').slice(0, 40)
-}
-
 async function oneRun(url, port, keepStorage) {
   const result = await lighthouse(url, { port, output: 'json', logLevel: 'error', onlyCategories: ['performance'], disableStorageReset: keepStorage }, undefined)
   const lhr = result?.lhr
@@ -52,7 +38,6 @@ async function oneRun(url, port, keepStorage) {
     cls: a['cumulative-layout-shift'].numericValue,
     bytes: a['total-byte-weight'].numericValue,
     requests: a['network-requests']?.details?.items?.length ?? 0,
-    lcpElement: lcpElement(a['largest-contentful-paint-element']),
   }
 }
 
@@ -102,7 +87,7 @@ try {
     for (const name of i % 2 ? [...order].reverse() : order) runs[name].push(await visitors[name]())
     process.stdout.write(`  round ${i + 1} of ${RUNS}\n`)
   }
-  const summarise = (rs) => Object.fromEntries(Object.keys(rs[0]).map((k) => [k, typeof rs[0][k] === 'number' ? median(rs.map((r) => r[k])) : [...new Set(rs.map((r) => r[k]))].join(' | ')]))
+  const summarise = (rs) => Object.fromEntries(Object.keys(rs[0]).map((k) => [k, median(rs.map((r) => r[k]))]))
   const sum = Object.fromEntries(Object.entries(runs).map(([name, rs]) => [name, summarise(rs)]))
   const { returning: r, newVisitor: n, floor: f } = sum
   const pad = (s, w) => String(s).padEnd(w)
@@ -119,7 +104,6 @@ try {
   ]
   const ratio = (a, k) => (f[k] ? (a[k] / f[k]).toFixed(2) : '—')
   for (const [label, k, fmt] of rows) console.log(`${pad(label, 30)}${pad(fmt(r[k]), 11)}${pad(fmt(n[k]), 11)}${pad(fmt(f[k]), 11)}${pad(ratio(r, k), 11)}${ratio(n, k)}`)
-  console.log(`\nLargest element: returning ${r.lcpElement}; new ${n.lcpElement}; floor ${f.lcpElement}`)
   const targets = [
     ['returning visitor: score', r.score, `≥ ${SCORE_TARGET}`, r.score >= SCORE_TARGET],
     ['new visitor: score', n.score, `≥ ${SCORE_TARGET}`, n.score >= SCORE_TARGET],
