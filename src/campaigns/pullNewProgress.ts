@@ -42,6 +42,14 @@ export const isFinished = (p: PullNewProgress): boolean => p.peopleNum > 0 && p.
  * (the calculator's division by 0 gives 0); beyond the goal it stops at the
  * track's end, and it never goes below 0.
  */
+/** The fill (in layout units) the white count text needs to stand on; a shorter fill leaves it on the pale track. */
+export const FILL_TEXT_ROOM = 110
+
+/** Whether the count text stands on the pale track (drawn dark) rather than on the fill (white). */
+export function fillTextOnTrack(fill: number): boolean {
+  return fill < FILL_TEXT_ROOM
+}
+
 export function barWidth(p: Pick<PullNewProgress, 'helpSuccessNum' | 'peopleNum'>): number {
   const width = money(p.helpSuccessNum).divide(p.peopleNum).multiply(TRACK_LENGTH).exact()
   return Math.min(TRACK_LENGTH, Math.max(0, width))

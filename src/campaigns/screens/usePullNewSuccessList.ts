@@ -1,5 +1,6 @@
 // The helper list: the progress counters and the paged rounds of friends
 // who helped, each member with the fallbacks for a missing picture or name.
+import { avatarAddress } from '@/api/imagePath'
 import { reactive } from 'vue'
 import { apiCatalogue, asNumber, asRecord, asRecords, asText, readCount } from '@/api'
 import '../pullNewResults'
@@ -32,7 +33,7 @@ export function readHelperRound(row: unknown): HelperRound {
 /** A member as shown: the site logo without a picture, "微信用户" without a name. */
 export function memberView(m: HelperMember): { avatar: string; nick: string } {
   return {
-    avatar: pictureAddress(m.avatar) || pictureAddress(globalState.systemConfig.siteLogo),
+    avatar: avatarAddress(m.avatar) || pictureAddress(globalState.systemConfig.siteLogo),
     nick: m.nick.trim() === '' ? NICK_FALLBACK : m.nick,
   }
 }
