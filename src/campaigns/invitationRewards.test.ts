@@ -1,4 +1,5 @@
-import { describe, expect, it } from 'vitest'
+import { beforeEach, describe, expect, it } from 'vitest'
+import { installFakes } from '@/testing/harness'
 import { DEFAULT_AWARD, getName, pickAward, readInviteRelation, readSlideAwards, rewardText, tickerLine } from './invitationRewards'
 
 const ticket = { img: '/static/common/ticket.png', name: '粮票', count: '5', unit: '张' }
@@ -64,8 +65,10 @@ describe('reward text of an invited friend', () => {
 })
 
 describe('server pictures of the rows', () => {
+  beforeEach(() => void installFakes())
   it.each([
-    ['/static/common/avatar.png', '/static/common/avatar.png'],
+    // A path on the server is an address of the server (the one avatar reader).
+    ['/static/common/avatar.png', 'https://api.test/static/common/avatar.png'],
     ['https://cdn.test/a.png', 'https://cdn.test/a.png'],
     ['javascript:alert(1)', ''],
     [42, ''],

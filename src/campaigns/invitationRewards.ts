@@ -1,10 +1,10 @@
 // What inviting earns: the award tiles of the earn-money tab (one per reward
 // plan), the ticker's names of recent winners, and the reward text of an
 // invited friend's row.
+import { avatarAddress } from '@/api/imagePath'
 import { asNumber, asRecord, asRecords, asText, countText, readCount } from '@/common/coerce'
 import { carouselItems } from '@/common/limits'
 import { amountText, readAmount } from '@/common/money'
-import { pictureAddress } from '@/common/pictureAddress'
 
 export interface AwardTile {
   img: string
@@ -50,7 +50,7 @@ export interface SlideAward {
 }
 
 export function readSlideAwards(result: unknown): SlideAward[] {
-  return carouselItems(asRecords(asRecord(result).data)).map((r) => ({ avatar: pictureAddress(r.avatar), nick: asText(r.nick) }))
+  return carouselItems(asRecords(asRecord(result).data)).map((r) => ({ avatar: avatarAddress(r.avatar), nick: asText(r.nick) }))
 }
 
 /** A winner's name in the ticker, counted in UTF-16 units: one is shown whole, otherwise at most three and "...". */
@@ -78,7 +78,7 @@ export interface InviteRelation {
 
 export function readInviteRelation(row: unknown): InviteRelation {
   const r = asRecord(row)
-  return { avatar: pictureAddress(r.avatar), nick: asText(r.nick), cat: asNumber(r.cat), money: amountText(r.money), num: countText(r.num) }
+  return { avatar: avatarAddress(r.avatar), nick: asText(r.nick), cat: asNumber(r.cat), money: amountText(r.money), num: countText(r.num) }
 }
 
 /** The reward a friend brings, in the words of the pane that shows the row; no text for an unknown kind or a figure that is not a number. */

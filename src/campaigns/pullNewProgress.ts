@@ -1,6 +1,6 @@
 // The campaign's progress: the bar's fill, the milestone markers above it
 // and the counters. Pure functions of the progress reply.
-import { asNumber, asRecords } from '@/common/coerce'
+import { asRecords, readCount } from '@/common/coerce'
 import { money } from '@/common/money'
 
 /** The track's length in layout units. */
@@ -25,11 +25,11 @@ export const emptyProgress = (): PullNewProgress => ({ helpSuccessNum: 0, people
 export function readProgress(reply: unknown): PullNewProgress {
   const r = reply !== null && typeof reply === 'object' ? (reply as Record<string, unknown>) : {}
   return {
-    helpSuccessNum: asNumber(r.helpSuccessNum),
-    peopleNum: asNumber(r.peopleNum),
-    awardNum: asNumber(r.awardNum),
-    allRoundCount: asNumber(r.allRoundCount),
-    roundList: asRecords(r.roundList).map((e) => ({ round: asNumber(e.round), needNumber: asNumber(e.needNumber) })),
+    helpSuccessNum: readCount(r.helpSuccessNum) ?? 0,
+    peopleNum: readCount(r.peopleNum) ?? 0,
+    awardNum: readCount(r.awardNum) ?? 0,
+    allRoundCount: readCount(r.allRoundCount) ?? 0,
+    roundList: asRecords(r.roundList).map((e) => ({ round: readCount(e.round) ?? 0, needNumber: readCount(e.needNumber) ?? 0 })),
   }
 }
 
@@ -42,6 +42,14 @@ export const isFinished = (p: PullNewProgress): boolean => p.peopleNum > 0 && p.
  * (the calculator's division by 0 gives 0); beyond the goal it stops at the
  * track's end, and it never goes below 0.
  */
+/** The fill (in layout units) the white count text needs to stand on; a shorter fill leaves it on the pale track. */
+export const FILL_TEXT_ROOM = 110
+
+/** Whether the count text stands on the pale track (drawn dark) rather than on the fill (white). */
+export function fillTextOnTrack(fill: number): boolean {
+  return fill < FILL_TEXT_ROOM
+}
+
 export function barWidth(p: Pick<PullNewProgress, 'helpSuccessNum' | 'peopleNum'>): number {
   const width = money(p.helpSuccessNum).divide(p.peopleNum).multiply(TRACK_LENGTH).exact()
   return Math.min(TRACK_LENGTH, Math.max(0, width))

@@ -2,6 +2,7 @@
 // tab keeps, copying a code, reading the campaign setting, the user's
 // figures, the ranking and the guests from loose replies, and the texts
 // they show.
+import { avatarAddress } from '@/api/imagePath'
 import { asRecord, asRecords, asText, countText } from '@/common/coerce'
 import { capped, MAX_RANKING_ROWS } from '@/common/limits'
 import { amountText, money } from '@/common/money'
@@ -9,6 +10,7 @@ import { ADCODE_KEY } from '@/common/mapService'
 import { pictureAddress } from '@/common/pictureAddress'
 import { logger } from '@/base/logger'
 import { platform } from '@/platform'
+import { copyText } from '@/ui'
 
 export interface PacketStat {
   code: string
@@ -61,8 +63,7 @@ export async function copyCode(source: string, code: string): Promise<void> {
     logger.log(source, 'no code to copy')
     return
   }
-  const outcome = await platform.clipboard.copy(code)
-  if (!outcome.ok) logger.log(source, 'copy failed', outcome.message)
+  await copyText(source, code)
 }
 
 export function readPacketSetting(raw: unknown): PacketSetting {
@@ -93,7 +94,7 @@ export interface ShownRankItem {
 
 /** The ranking's top rows (a reply may hold thousands). */
 export function readRanking(raw: unknown): ShownRankItem[] {
-  return capped(asRecords(asRecord(raw).data), MAX_RANKING_ROWS).map((r) => ({ avatar: pictureAddress(r.avatar), nick: asText(r.nick), amount: amountText(r.amount) }))
+  return capped(asRecords(asRecord(raw).data), MAX_RANKING_ROWS).map((r) => ({ avatar: avatarAddress(r.avatar), nick: asText(r.nick), amount: amountText(r.amount) }))
 }
 
 export interface ShownGuest {
@@ -104,7 +105,7 @@ export interface ShownGuest {
 
 export function readGuests(data: unknown): ShownGuest[] {
   return asRecords(data).map((r) => ({
-    avatar: pictureAddress(r.guestsAvatar),
+    avatar: avatarAddress(r.guestsAvatar),
     nick: asText(r.guestsUserNick) || '-',
     amount: amountText(r.amount) || '-',
   }))

@@ -16,6 +16,10 @@ describe('the coupon card', () => {
     ['an unknown kind and state', { cat: 9, status: 0 }, { kind: '', active: false, action: { kind: 'none' } }],
     ['no threshold, no face value, no content', { minPrice: undefined, couponPrice: 0, content: '' }, { threshold: '满0元可用', price: '--', details: '--' }],
     ['a face value in cents', { couponPrice: 4.5, minPrice: '19.9' }, { threshold: '满19.9元可用', price: '4.5' }],
+    // As the server wrote them, numbers or texts alike: never "5.5" for "5.50".
+    ['amounts written with trailing zeros', { couponPrice: '5.50', minPrice: '20.00' }, { threshold: '满20.00元可用', price: '5.50' }],
+    ['unreadable amounts', { couponPrice: 'abc', minPrice: { v: 1 } }, { threshold: '满0元可用', price: '--' }],
+    ['a face value of zero written as text', { couponPrice: '0.00' }, { price: '--' }],
   ])('%s', (_name, fields, expected) => {
     expect(couponCard(coupon(fields))).toMatchObject(expected)
   })

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { money, amountText, readAmount } from './money'
+import { money, amountNumber, amountText, readAmount } from './money'
 
 describe('money arithmetic', () => {
   it.each([
@@ -75,6 +75,8 @@ describe('reading amounts from the server', () => {
   ])('%s', (_case, v, text) => {
     expect(amountText(v)).toBe(text)
     expect(readAmount(v) === undefined).toBe(text === '')
+    // The number a screen sums is the same amount, or 0 when there is none.
+    expect(amountNumber(v)).toBe(text === '' ? 0 : Number(text))
   })
 
   it('a read amount computes exactly', () => {

@@ -98,3 +98,8 @@ export function amountText(v: unknown): string {
   if (!readAmount(v)) return ''
   return typeof v === 'string' ? v.trim() : String(v)
 }
+
+/** An amount from the server as a number (a price a screen shows and sums), 0 when it is absent. */
+export function amountNumber(v: unknown): number {
+  return readAmount(v)?.exact() ?? 0
+}

@@ -1,8 +1,8 @@
 // What the promotion card shows: the grab state and its look, the distance,
 // the feedback kind, the rebate and the progress of the remaining slots.
 // Everything is worked out once, when the card is drawn.
-import { asBool, asNumber, asRecord, asRecords, asText, dateText } from '@/api'
-import { money } from '@/common/money'
+import { asBool, asNumber, asRecord, asRecords, asText, dateText, readCount } from '@/api'
+import { amountNumber, money } from '@/common/money'
 import { getRange, isDuringDateHour, isToday } from '@/common/utils/kovo-utils'
 import { distanceText } from '@/common/format'
 import { THEME } from '@/ui/theme'
@@ -147,11 +147,11 @@ export function toStoreActivity(raw: unknown): StoreActivity {
     isFinish: asBool(r.isFinish),
     cat: asNumber(r.cat),
     rebateCat: typeof r.rebateCat === 'boolean' ? r.rebateCat : asNumber(r.rebateCat),
-    plan: asRecords(r.plan).map((t) => ({ money: asNumber(t.money), rebate: asNumber(t.rebate) })),
+    plan: asRecords(r.plan).map((t) => ({ money: amountNumber(t.money), rebate: asNumber(t.rebate) })),
     rebate: asNumber(r.rebate),
-    config: { discount: asNumber(config.discount), memberMoney: asNumber(config.memberMoney), ticket: asNumber(config.ticket) },
-    remain: asNumber(r.remain),
-    num: asNumber(r.num),
+    config: { discount: asNumber(config.discount), memberMoney: amountNumber(config.memberMoney), ticket: asNumber(config.ticket) },
+    remain: readCount(r.remain) ?? 0,
+    num: readCount(r.num) ?? 0,
   }
 }
 

@@ -2,7 +2,7 @@
 // the quantity's bounds and the order body. Every amount goes through the
 // decimal MoneyCalculator.
 import { asNumber, asRecord, asRecords, dateText } from '@/api'
-import { money, type MoneyCalculator } from '@/common/money'
+import { amountNumber, money, type MoneyCalculator } from '@/common/money'
 
 export interface CheckoutCoupon {
   id: number
@@ -19,7 +19,7 @@ export const CHOOSE_COUPON_TEXT = '请选择优惠券'
 
 export function toCheckoutCoupon(raw: unknown): CheckoutCoupon {
   const r = asRecord(raw)
-  return { id: asNumber(r.id), minPrice: asNumber(r.minPrice), couponPrice: asNumber(r.couponPrice), useEndTime: dateText(r.useEndTime), checked: false }
+  return { id: asNumber(r.id), minPrice: amountNumber(r.minPrice), couponPrice: amountNumber(r.couponPrice), useEndTime: dateText(r.useEndTime), checked: false }
 }
 
 /** Coupons without a usable id are dropped: they could be neither chosen nor sent. */

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { groupCardView, stockView, toGroupStore, type CardVariant, type GroupStore } from './groupCard'
 import { distanceText } from '@/common/format'
+import { toActivityInfo } from './groupDetail'
 import { categoryPanelHeight, chooseOption, isFullSize, optionList, SORT_OPTIONS, togglePanel, visibleCount } from './groupFilters'
 
 function store(over: Partial<GroupStore> = {}): GroupStore {
@@ -76,6 +77,12 @@ describe('reading a reply row', () => {
       activityList: [{ id: 0, price: 12.5, rebate: 0, oldPrice: 0, label: '' }],
     })
     expect(toGroupStore(null).activityList).toEqual([])
+  })
+
+  // "已售-5", "剩余2.5" or "1e+21" would be drawn from them as they came.
+  it.each([-5, 2.5, 1e21, '-1', 'Infinity'])('a count of %j is no count: the stock and sales read 0', (v) => {
+    expect(toGroupStore({ totalNum: v, totalSale: v, unrealSaleNum: v })).toMatchObject({ totalNum: 0, totalSale: 0, unrealSaleNum: 0 })
+    expect(toActivityInfo({ saleNum: v, unrealSaleNum: v, limitNum: v })).toMatchObject({ saleNum: 0, unrealSaleNum: 0, limitNum: 0 })
   })
 })
 

@@ -2,8 +2,8 @@
 // count, the distance and the package lines. The tab's card and the inline
 // card of the search and category screens differ only in the distance units
 // and in the sold count, chosen by `CardVariant`.
-import { asNumber, asRecord, asRecords, asText } from '@/api'
-import { money } from '@/common/money'
+import { asNumber, asRecord, asRecords, asText, readCount } from '@/api'
+import { amountNumber, money } from '@/common/money'
 import { CHINESE_UNITS, distanceText, LATIN_UNITS } from '@/common/format'
 import { pictureAddress } from '@/common/pictureAddress'
 
@@ -57,7 +57,7 @@ export interface GroupCardView {
 
 export function toPackageSummary(raw: unknown): PackageSummary {
   const r = asRecord(raw)
-  return { id: asNumber(r.id), price: asNumber(r.price), rebate: asNumber(r.rebate), oldPrice: asNumber(r.oldPrice), label: asText(r.label) }
+  return { id: asNumber(r.id), price: amountNumber(r.price), rebate: asNumber(r.rebate), oldPrice: amountNumber(r.oldPrice), label: asText(r.label) }
 }
 
 /** A reply row read defensively: missing or mistyped fields become empty values. */
@@ -70,9 +70,9 @@ export function toGroupStore(raw: unknown): GroupStore {
     shopName: asText(r.shopName),
     catName: asText(r.catName),
     distance: asNumber(r.distance, -1),
-    totalNum: asNumber(r.totalNum),
-    totalSale: asNumber(r.totalSale),
-    unrealSaleNum: asNumber(r.unrealSaleNum),
+    totalNum: readCount(r.totalNum) ?? 0,
+    totalSale: readCount(r.totalSale) ?? 0,
+    unrealSaleNum: readCount(r.unrealSaleNum) ?? 0,
     activityList: asRecords(r.activityList).map(toPackageSummary),
   }
 }

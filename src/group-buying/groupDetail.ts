@@ -1,7 +1,7 @@
 // The records of the restaurant detail, the package detail and the checkout,
 // read defensively from the replies, with the texts they share.
-import { asBool, asNumber, asRecord, asRecords, asText, dateText } from '@/api'
-import { money } from '@/common/money'
+import { asBool, asNumber, asRecord, asRecords, asText, dateText, readCount } from '@/api'
+import { amountNumber, money } from '@/common/money'
 import { pictureAddress } from '@/common/pictureAddress'
 
 /** One package row of a group restaurant. */
@@ -64,11 +64,11 @@ export function toShopPackage(raw: unknown): ShopPackage {
     saleTime: asText(r.saleTime),
     isOrder: asBool(r.isOrder),
     isBack: asBool(r.isBack),
-    saleNum: asNumber(r.saleNum),
-    unrealSaleNum: asNumber(r.unrealSaleNum),
-    price: asNumber(r.price),
+    saleNum: readCount(r.saleNum) ?? 0,
+    unrealSaleNum: readCount(r.unrealSaleNum) ?? 0,
+    price: amountNumber(r.price),
     rebate: asNumber(r.rebate),
-    oldPrice: asNumber(r.oldPrice),
+    oldPrice: amountNumber(r.oldPrice),
   }
 }
 
@@ -90,18 +90,18 @@ export function toActivityInfo(raw: unknown): GroupActivityInfo {
   return {
     image: pictureAddress(r.image),
     label: asText(r.label),
-    price: asNumber(r.price),
-    oldPrice: asNumber(r.oldPrice),
+    price: amountNumber(r.price),
+    oldPrice: amountNumber(r.oldPrice),
     rebate: asNumber(r.rebate),
-    saleNum: asNumber(r.saleNum),
-    unrealSaleNum: asNumber(r.unrealSaleNum),
-    limitNum: asNumber(r.limitNum),
+    saleNum: readCount(r.saleNum) ?? 0,
+    unrealSaleNum: readCount(r.unrealSaleNum) ?? 0,
+    limitNum: readCount(r.limitNum) ?? 0,
     notice: asText(r.notice),
     isOrder: asBool(r.isOrder),
     isBack: asBool(r.isBack),
     activityDetail: asRecords(r.activityDetail).map((g) => ({
       cat: asText(g.cat),
-      subItem: asRecords(g.subItem).map((i) => ({ label: asText(i.label), num: asText(i.num), price: asNumber(i.price) })),
+      subItem: asRecords(g.subItem).map((i) => ({ label: asText(i.label), num: asText(i.num), price: amountNumber(i.price) })),
     })),
     describe: asText(r.describe),
     startDate: dateText(r.startDate),

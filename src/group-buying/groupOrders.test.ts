@@ -1,4 +1,5 @@
-import { describe, expect, it } from 'vitest'
+import { beforeEach, describe, expect, it } from 'vitest'
+import { installFakes } from '@/testing/harness'
 import { detailBlocks, groupOrderState, hasCoupon, maskedPhone, paneState, readGroupOrder, readGroupOrderInfo, readSnapshot, snapshotPaid } from './groupOrders'
 import { amountLines } from './screens/useSnapshot'
 import { readChat } from './screens/useStoreAddGroup'
@@ -128,9 +129,12 @@ describe('the snapshot amounts', () => {
 })
 
 describe('the group chat', () => {
+  beforeEach(() => void installFakes())
   it.each([
     ['nothing', undefined, { avatar: '', name: '', qrcode: '', deQrcode: '' }],
-    ['no qrcode or deQrcode', { avatar: '/a.png', name: '福利群' }, { avatar: '/a.png', name: '福利群', qrcode: '', deQrcode: '' }],
+    ['no qrcode or deQrcode; an avatar path on the server', { avatar: '/a.png', name: '福利群' }, { avatar: 'https://api.test/a.png', name: '福利群', qrcode: '', deQrcode: '' }],
+    ['an avatar of another host', { avatar: 'https://cdn.test/a.png' }, { avatar: 'https://cdn.test/a.png', name: '', qrcode: '', deQrcode: '' }],
+    ['a script avatar', { avatar: 'javascript:alert(1)' }, { avatar: '', name: '', qrcode: '', deQrcode: '' }],
     ['a link that is not https', { qrcode: 'https://x.test/q.png', deQrcode: 'http://work.test/c' }, { avatar: '', name: '', qrcode: 'https://x.test/q.png', deQrcode: '' }],
     ['a script picture', { qrcode: 'javascript:x', deQrcode: 'https://work.test/c/1' }, { avatar: '', name: '', qrcode: '', deQrcode: 'https://work.test/c/1' }],
   ])('%s', (_, chat, view) => {

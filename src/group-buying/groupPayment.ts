@@ -30,6 +30,8 @@ export interface PaymentOptions {
   wechatFailure: 'dialog' | 'toast'
   /** Asked once an entry is chosen: false (the order was found paid meanwhile) pays nothing. */
   stillPayable?: () => boolean
+  /** Told which way the user chose, before it runs. */
+  chosen?: (way: 'balance' | 'wechat') => void
 }
 
 async function tell(content: string): Promise<void> {
@@ -97,6 +99,8 @@ export function payGroupOrder(orderId: number, options: PaymentOptions): Promise
   return onceAtATime('groupPayment', async () => {
     const index = await ui.actionSheet(['账户余额支付', '微信在线支付'], { title: '支付方式' })
     if (index >= 0 && options.stillPayable && !options.stillPayable()) return 'stopped'
+    if (index === 0) options.chosen?.('balance')
+    if (index === 1) options.chosen?.('wechat')
     if (index === 0) return payByAccount(orderId, options.amount)
     if (index === 1) return payByWechat(orderId, options.wechatFailure)
     return 'stopped'

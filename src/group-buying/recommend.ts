@@ -1,6 +1,7 @@
 // The recommended packages of the group-buying tab's strip.
 import { asNumber, asRecords, asText } from '@/api'
 import { pictureAddress } from '@/common/pictureAddress'
+import { amountNumber } from '@/common/money'
 
 /** One package of the recommendation strip. */
 export interface RecommendPackage {
@@ -19,8 +20,8 @@ export function toRecommendPackages(list: unknown): RecommendPackage[] {
     shopId: asNumber(r.shopId),
     shopLogo: pictureAddress(r.shopLogo),
     shopName: asText(r.shopName),
-    price: asNumber(r.price),
+    price: amountNumber(r.price),
     rebate: asNumber(r.rebate),
-    oldPrice: asNumber(r.oldPrice),
+    oldPrice: amountNumber(r.oldPrice),
   }))
 }

@@ -67,6 +67,11 @@ describe('ledger amount', () => {
     [-1, '-5.03', { text: '-5.03', income: false }],
     [0, '2.00', { text: '+2.00', income: true }],
     [1, 7.5, { text: '+7.5', income: true }],
+    // An amount that cannot be read shows nothing: no lone "+".
+    [0, '', { text: '', income: false }],
+    [1, 'abc', { text: '', income: false }],
+    [0, null, { text: '', income: false }],
+    [-1, 'NaN', { text: '', income: false }],
   ])('typeId %i with %j', (typeId, number, shown) => {
     expect(ledgerAmount(typeId, number)).toEqual(shown)
   })

@@ -1,7 +1,7 @@
 // The withdrawal screen's arithmetic: the amount field's filter, the checks
 // before the confirmation pop-up and the preview in it. Every amount and
 // comparison goes through MoneyCalculator, in decimal.
-import { money, type Numeric } from '@/common/money'
+import { amountText, money, type Numeric } from '@/common/money'
 
 export interface CashOutConfig {
   /** Percent. */
@@ -78,7 +78,9 @@ export function previewFor(amount: string | number, balance: number, rate: numbe
   return { realMoney: real, serverFee: fee, totalFee: money(real).add(fee).toShortText() }
 }
 
-/** The ledgers' amount: expense as the server writes it, income with "+". */
-export function ledgerAmount(typeId: number, number: string | number): { text: string; income: boolean } {
-  return typeId < 0 ? { text: String(number), income: false } : { text: `+${String(number)}`, income: true }
+/** The ledgers' amount: expense as the server writes it, income with "+"; an unreadable amount shows nothing. */
+export function ledgerAmount(typeId: number, number: unknown): { text: string; income: boolean } {
+  const text = amountText(number)
+  if (!text) return { text: '', income: false }
+  return typeId < 0 ? { text, income: false } : { text: `+${text}`, income: true }
 }

@@ -2,6 +2,7 @@
 // fields still gives rows that draw.
 import { asNumber, asRecords, asText, dateText } from '@/api'
 import type { Loose } from '@/api'
+import { amountText } from '@/common/money'
 
 export interface BalanceRecord {
   id: number | string
@@ -17,10 +18,6 @@ export interface TicketRecord {
   typeId: number
   number: string
   createTime: string
-}
-
-function amountText(v: unknown): string {
-  return typeof v === 'number' || typeof v === 'string' ? String(v) : ''
 }
 
 const key = (r: Loose, i: number): number | string => (typeof r.id === 'number' || typeof r.id === 'string' ? r.id : `row-${i}`)

@@ -76,11 +76,18 @@ describe('balance ledger pages', () => {
     expect(asked()).toEqual(['0', '1', '1'])
   })
 
-  it('a page that is not current does not ask for its next page', async () => {
+  it('a page that is not current does not ask for its next page; current again, it does', async () => {
+    // A full first page, so that a next page is due.
+    const row = (i: number) => ({ id: i, info: '返利', typeId: 1, number: '2.00', createTime: 't' })
+    fakes.reply('getWalletListUrl', (req) => ({ code: 100, result: { data: Array.from({ length: 10 }, (_, i) => row(Number(req.query.page) * 100 + i)) } }))
     mountPanes()
     await vi.advanceTimersByTimeAsync(100)
+    expect(panes[0].paging.state.finished).toBe(false)
     await select(1)
     await panes[0].loadMore()
-    expect(asked()).toEqual(['0'])
+    expect(fakes.sentOf('getWalletListUrl').map((r) => [r.query.type, r.query.page])).toEqual([['0', '1']])
+    await select(0)
+    await panes[0].loadMore()
+    expect(fakes.sentOf('getWalletListUrl').map((r) => [r.query.type, r.query.page])).toEqual([['0', '1'], ['0', '2']])
   })
 })

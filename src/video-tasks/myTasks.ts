@@ -3,7 +3,7 @@
 // status, and the pane of one tab (a lazy pane that reloads on
 // `reloadMyTaskList`).
 import { apiCatalogue, asRecord, asRecords } from '@/api'
-import { asNumber, asText, dateText } from '@/common/coerce'
+import { asNumber, asText, dateText, readCount } from '@/common/coerce'
 import { amountText } from '@/common/money'
 import { createLazyPane } from '@/common/lazyPane'
 import { eventBus } from '@/runtime/eventBus'
@@ -22,7 +22,7 @@ export interface MyTaskCount {
 
 export function readMyTaskCount(raw: unknown): MyTaskCount {
   const r = asRecord(raw)
-  return { allCount: asNumber(r.allCount), keepCount: asNumber(r.keepCount), completeCount: asNumber(r.completeCount), loseCount: asNumber(r.loseCount) }
+  return { allCount: readCount(r.allCount) ?? 0, keepCount: readCount(r.keepCount) ?? 0, completeCount: readCount(r.completeCount) ?? 0, loseCount: readCount(r.loseCount) ?? 0 }
 }
 
 /** The tab names before the counts have come. */

@@ -1,7 +1,7 @@
 // What the task list's cards and the task detail show and do, worked out
 // from the task alone: the kind and places of a card, the detail's texts,
 // and the main button's text, colour and tap.
-import { asBool, asNumber, asRecord, asText, dateText } from '@/common/coerce'
+import { asBool, asNumber, asRecord, asText, dateText, readCount } from '@/common/coerce'
 import { pictureAddress } from '@/common/pictureAddress'
 import { amountText } from '@/common/money'
 import { emptyAwardDetail, readAwardDetail, type AwardDetail } from './awardDetail'
@@ -28,7 +28,7 @@ export function readVideoTask(raw: unknown): VideoTask {
     endDate: dateText(r.endDate),
     label: asText(r.label),
     cat: asNumber(r.cat),
-    remain: asNumber(r.remain),
+    remain: readCount(r.remain) ?? 0,
   }
 }
 
@@ -82,8 +82,8 @@ export function readTaskDetail(raw: unknown): VideoTaskDetail {
     city: asText(r.city),
     startDate: dateText(r.startDate),
     endDate: dateText(r.endDate),
-    fansCount: asNumber(r.fansCount),
-    days: asNumber(r.days),
+    fansCount: readCount(r.fansCount) ?? 0,
+    days: readCount(r.days) ?? 0,
     image: pictureAddress(r.image),
     label: asText(r.label),
     maxMoney: amountText(r.maxMoney) || '0',
@@ -92,7 +92,7 @@ export function readTaskDetail(raw: unknown): VideoTaskDetail {
     isApplication: asBool(r.isApplication),
     signId: asNumber(r.signId),
     state: asNumber(r.state),
-    remain: asNumber(r.remain),
+    remain: readCount(r.remain) ?? 0,
     taskStatus: asNumber(r.taskStatus),
   }
 }

@@ -3,7 +3,7 @@
 import { computed, reactive } from 'vue'
 import { apiCatalogue, asRecord, asText } from '@/api'
 import { platform } from '@/platform'
-import { ui } from '@/ui'
+import { copyText } from '@/ui'
 import { logger } from '@/base/logger'
 import { globalState } from '@/store'
 import { getImagePath } from '@/api/imagePath'
@@ -32,9 +32,7 @@ export function useAppDownload() {
 
   async function copyLink(): Promise<void> {
     state.bubbleShown = true
-    const r = await platform.clipboard.copy(state.link)
-    if (r.ok) ui.toast('内容已复制', { icon: 'none' })
-    else logger.log('appDownload.copyLink', r.message)
+    await copyText('appDownload.copyLink', state.link)
   }
 
   function closeBubble(): void {

@@ -55,8 +55,10 @@ describe('campaign screen', () => {
       'a&b=c d',
       { title: '分享标题', imageUrl: '/static/logo.png', path: '/pages/group/pages/pull-new-target/pull-new-target?fromUid=a%26b%3Dc%20d' },
     ],
+    // A cold start at the invitee link, then signing in: the profile is not loaded yet.
+    ['before the profile is loaded, with the uid read from the server', config(), '', { title: '帮我助力', imageUrl: '/s.png', path: '/pages/group/pages/pull-new-target/pull-new-target?fromUid=2002' }],
   ])('the main button shares the card %s', async (_name, configReply, uid, card) => {
-    const s = await openCampaign({ getPullNewConfigUrl: configReply }, uid)
+    const s = await openCampaign({ getPullNewConfigUrl: configReply, getUserInfoUrl: ok({ uid: 2002 }) }, uid)
     await find(s, 'pull-main').trigger('click')
     await s.flush()
     const [message] = s.platform.callsOf('wechat.share').map((a) => a[0] as WechatShareMessage)
@@ -64,6 +66,29 @@ describe('campaign screen', () => {
     expect(message.miniProgram).toMatchObject({ id: 'gh_test_mini', path: card.path, type: 0 })
     expect(message).not.toHaveProperty('summary')
     expect(s.stack()).toEqual([CAMPAIGN])
+  })
+
+  it.each([
+    ['a refused profile read', { code: 500, msg: '服务繁忙' }, ['服务繁忙', '分享失败']],
+    ['a lost profile read', 'transport-error' as const, ['分享失败']],
+    ['a profile without a uid', ok({ nick: '小食客' }), ['分享失败']],
+  ])('no uid to be had (%s): no card is shared', async (_n, profile, toasts) => {
+    const s = await openCampaign({ getUserInfoUrl: profile }, '')
+    await find(s, 'pull-main').trigger('click')
+    await s.flush()
+    expect(s.platform.callsOf('wechat.share')).toEqual([])
+    expect(s.ui.toasts()).toEqual(toasts)
+  })
+
+  it.each([
+    [0, 10, true],
+    [2, 10, true],
+    [3, 10, false],
+    [10, 10, false],
+  ])('%s of %s: the count text is drawn dark on the pale track when the fill is too short for it: %s', async (helpSuccessNum, peopleNum, onTrack) => {
+    const s = await openCampaign({ getMyPullNewDetailUrl: progress({ helpSuccessNum, peopleNum }) })
+    expect(find(s, 'pull-fill-text').text()).toBe(`${helpSuccessNum}/${peopleNum}`)
+    expect(find(s, 'pull-fill-text').classes('is-on-track')).toBe(onTrack)
   })
 
   it('a failed share shows the platform text', async () => {

@@ -119,7 +119,7 @@ describe('helper list', () => {
     expect(s.wrapper.findAll('[data-testid="helper-round"]').map((r) => r.text())).toEqual(['——第1轮——'])
     const members = s.wrapper.findAll('[data-testid="helper-member"]')
     expect(members.map((m) => m.find('[data-testid="helper-nick"]').text())).toEqual(['阿明', '微信用户', '微信用户'])
-    expect(members.map((m) => m.find('[data-testid="helper-avatar"]').attributes('src'))).toEqual(['/a1.png', '/logo-site.png', '/logo-site.png'])
+    expect(members.map((m) => m.find('[data-testid="helper-avatar"]').attributes('src'))).toEqual(['https://api.test/a1.png', '/logo-site.png', '/logo-site.png'])
     expect(members.every((m) => m.text().includes('已助力'))).toBe(true)
     expect(s.sentOf('getSuccessInvitedListUrl').map((r) => r.query)).toEqual([{ page: '1', limit: '10' }])
   })

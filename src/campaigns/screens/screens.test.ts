@@ -65,6 +65,20 @@ describe('the invitation screens in the app', () => {
     expect(screen.text()).toContain('有效团员5000个')
   })
 
+  it.each([
+    ['no members: the empty state alone', [] as Record<string, unknown>[], true, ''],
+    ['a few members: the end-of-list text', [{ uid: 7, nick: '阿明', avatar: '' }], false, '没有更多团员了'],
+  ])('a team list with %s', async (_n, data, empty, endText) => {
+    screen = await openScreen(TEAM, {}, {
+      replies: { getMyTeamListUrl: { code: 100, result: { total: data.length, data } }, getMyTeamInfoUrl: { code: 100, result: { teamNum: data.length, teamIncome: '0' } } },
+      before: signedIn,
+    })
+    expect(screen.wrapper.find('[data-testid="team-empty"]').exists()).toBe(empty)
+    const finished = screen.wrapper.find('.van-list__finished-text')
+    expect(finished.exists() ? finished.text() : '').toBe(endText)
+    expect(screen.text().includes('没有更多团员了')).toBe(!empty)
+  })
+
   it('opens the poster maker from the tab and draws the posters once it is ready', async () => {
     screen = await openScreen(MAKE, {}, {
       replies: { getInviteQRCodeUrl: { code: 100, result: { img: '/qr/1.png' } }, uploadImgCommonUrl: { code: 100, result: { url: '/up/1.png' } } },

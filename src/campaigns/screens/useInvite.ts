@@ -19,6 +19,7 @@ import { globalState, setGlobal } from '@/store'
 import { startData } from '@/services/startData'
 import { back } from '@/runtime/navigation'
 import { ui } from '@/ui'
+import { ownerUid } from '../ownerUid'
 import { CACHED_VERSION, POSTERS, POSTER_HEIGHT, POSTER_WIDTH, usableCache, type PosterLayout } from '../posterCache'
 
 export const NOT_READY_TEXT = '海报未成功生成，请重新生成海报'
@@ -67,18 +68,6 @@ export function useInvite() {
     state.posterList = list
     state.local = local
     state.current = Math.min(Math.max(0, state.current), Math.max(0, list.length - 1))
-  }
-
-  /** The uid the posters are for: the signed-in user's, read from the server when the profile is not loaded yet. */
-  async function ownerUid(): Promise<string> {
-    const known = uidText(globalState.currentUser.uid)
-    if (known) return known
-    try {
-      return uidText(asRecord(await apiCatalogue.getUserInfoUrl()).uid)
-    } catch (e) {
-      logFailure('invite', 'getUserInfoUrl', e)
-      return ''
-    }
   }
 
   function drawFailed(why: unknown): Stop {
@@ -135,7 +124,7 @@ export function useInvite() {
 
   async function start(): Promise<void> {
     const mine = run
-    const uid = await ownerUid()
+    const uid = await ownerUid('invite')
     if (mine !== run) return
     const kept = usableCache(globalState.sharePosterCache, globalState.clientVersion, uid)
     if (kept) {
@@ -223,7 +212,7 @@ export function useInvite() {
       if (!posterOnView()) return
       if (!startData.has('shareRich')) await startData.ensure('shareRich')
       if (!globalState.systemConfig.siteLogo) await startData.ensure('system')
-      const uid = await ownerUid()
+      const uid = await ownerUid('invite')
       const outcome = await shareCard({
         scene: 'WXSceneSession',
         title: globalState.shareRich.title || '分享标题',

@@ -5,15 +5,16 @@ import { computed, reactive } from 'vue'
 import { apiCatalogue, asText, shareCard } from '@/api'
 import { createMainRead, needRecord } from '@/services/mainRead'
 import { startData } from '@/services/startData'
-import { globalState } from '@/store'
 import { ui } from '@/ui'
 import { onceAtATime } from '@/common/onceAtATime'
 import { openPullAwardRecord, openPullNewRule, openPullNewSuccessList, campaignsRoutes } from '@/routes'
-import { barWidth, counters, emptyProgress, isFinished, markerSlots, markerText, readProgress, type PullNewProgress } from '../pullNewProgress'
+import { barWidth, counters, fillTextOnTrack, emptyProgress, isFinished, markerSlots, markerText, readProgress, type PullNewProgress } from '../pullNewProgress'
 import { pictureAddress } from '@/common/pictureAddress'
+import { ownerUid } from '../ownerUid'
 
 export const CARD_TITLE_FALLBACK = '分享标题'
 export const CARD_PICTURE_FALLBACK = '/static/logo.png'
+export const SHARE_FAILED_TEXT = '分享失败'
 
 /** The invitee screen's path for a card, the inviter's uid encoded. */
 export function inviteePath(uid: unknown): string {
@@ -37,6 +38,7 @@ export function usePullNew() {
   const view = reactive({
     fill: computed(() => barWidth(state.progress)),
     fillText: computed(() => `${state.progress.helpSuccessNum}/${state.progress.peopleNum}`),
+    fillTextOnTrack: computed(() => fillTextOnTrack(barWidth(state.progress))),
     markers: computed(() => markerSlots(state.progress).map((v) => (v === null ? null : markerText(v)))),
     counters: computed(() => counters(state.progress, '查看奖励')),
     mainText: computed(() => (state.isFinish ? '助力完成，查看奖励' : '邀请好友进群助力')),
@@ -59,13 +61,19 @@ export function usePullNew() {
 
   function share(): Promise<void> {
     return onceAtATime('pullNew.share', async () => {
+      // A card without its inviter is useless to the friend: never shared.
+      const uid = await ownerUid('pullNew')
+      if (!uid) {
+        ui.toast(SHARE_FAILED_TEXT)
+        return
+      }
       const outcome = await shareCard({
         scene: 'WXSceneSession',
         title: state.shareTitle || CARD_TITLE_FALLBACK,
         imageUrl: state.shareImg || CARD_PICTURE_FALLBACK,
-        path: inviteePath(globalState.currentUser.uid),
+        path: inviteePath(uid),
       })
-      if (!outcome.ok) ui.toast(outcome.message || '分享失败')
+      if (!outcome.ok) ui.toast(outcome.message || SHARE_FAILED_TEXT)
     }).then(() => undefined)
   }
 

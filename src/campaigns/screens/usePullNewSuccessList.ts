@@ -1,7 +1,8 @@
 // The helper list: the progress counters and the paged rounds of friends
 // who helped, each member with the fallbacks for a missing picture or name.
+import { avatarAddress } from '@/api/imagePath'
 import { reactive } from 'vue'
-import { apiCatalogue, asNumber, asRecord, asRecords, asText } from '@/api'
+import { apiCatalogue, asNumber, asRecord, asRecords, asText, readCount } from '@/api'
 import '../pullNewResults'
 import { createPaging } from '@/common/paging'
 import { globalState } from '@/store'
@@ -24,7 +25,7 @@ export const NICK_FALLBACK = '微信用户'
 export function readHelperRound(row: unknown): HelperRound {
   const r = asRecord(row)
   return {
-    round: asNumber(r.round),
+    round: readCount(r.round) ?? 0,
     memberList: asRecords(r.memberList).map((m) => ({ id: asNumber(m.id), avatar: asText(m.avatar), nick: asText(m.nick) })),
   }
 }
@@ -32,7 +33,7 @@ export function readHelperRound(row: unknown): HelperRound {
 /** A member as shown: the site logo without a picture, "微信用户" without a name. */
 export function memberView(m: HelperMember): { avatar: string; nick: string } {
   return {
-    avatar: pictureAddress(m.avatar) || pictureAddress(globalState.systemConfig.siteLogo),
+    avatar: avatarAddress(m.avatar) || pictureAddress(globalState.systemConfig.siteLogo),
     nick: m.nick.trim() === '' ? NICK_FALLBACK : m.nick,
   }
 }

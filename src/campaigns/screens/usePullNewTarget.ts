@@ -1,6 +1,7 @@
 // The invitee screen: a friend lands here from the inviter's card (often as
 // the app's first screen). The configuration decides whether the friend must
 // sign in first; otherwise the inviter and the group to join are shown.
+import { avatarAddress } from '@/api/imagePath'
 import { reactive } from 'vue'
 import { apiCatalogue, asBool, asText, isRefusal } from '@/api'
 import '../pullNewResults'
@@ -54,9 +55,9 @@ export function usePullNewTarget() {
       }
     })
     if (!arrived) return
-    state.fromUserInfo = { avatar: pictureAddress(r.avatar), nick: asText(r.nickname) }
+    state.fromUserInfo = { avatar: avatarAddress(r.avatar), nick: asText(r.nickname) }
     state.groupInfo = {
-      groupAvatar: pictureAddress(r.groupAvatar),
+      groupAvatar: avatarAddress(r.groupAvatar),
       groupName: asText(r.groupName),
       groupQRCode: pictureAddress(r.groupQRCode),
       deQrcode: asText(r.deQrcode),

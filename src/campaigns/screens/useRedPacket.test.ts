@@ -100,14 +100,14 @@ describe('share card and copy', () => {
   })
 
   it.each([
-    ['a code', 'A1/B 2', [['A1/B 2']]],
-    ['no code', '', []],
-  ])('copy with %s', async (_label, code, copied) => {
+    ['a code', 'A1/B 2', [['A1/B 2']], ['内容已复制']],
+    ['no code', '', [], []],
+  ])('copy with %s: only the clipboard’s own confirmation shows', async (_label, code, copied, toasts) => {
     f.reply('getInviteStat', { code: 100, result: { code } })
     const screen = await loaded()
     await screen.copy()
     expect(f.platform.callsOf('clipboard.copy')).toEqual(copied)
-    expect(f.ui.toasts()).toEqual([])
+    expect(f.ui.toasts()).toEqual(toasts)
   })
 
   it('a failed copy shows nothing', async () => {

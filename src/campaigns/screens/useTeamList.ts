@@ -1,10 +1,10 @@
 // The user's team: its totals once, over one paged list of members that loads
 // its first page at once.
+import { avatarAddress } from '@/api/imagePath'
 import { reactive } from 'vue'
 import { apiCatalogue, asRecord, asRecords, asText, countText, idText, logFailure } from '@/api'
 import { amountText } from '@/common/money'
 import { createPaging } from '@/common/paging'
-import { pictureAddress } from '@/common/pictureAddress'
 import { back } from '@/runtime/navigation'
 
 export interface TeamMember {
@@ -15,7 +15,7 @@ export interface TeamMember {
 
 export function readTeamMember(row: unknown): TeamMember {
   const r = asRecord(row)
-  return { avatar: pictureAddress(r.avatar), uid: idText(r.uid), nick: asText(r.nick) }
+  return { avatar: avatarAddress(r.avatar), uid: idText(r.uid), nick: asText(r.nick) }
 }
 
 export function useTeamList() {

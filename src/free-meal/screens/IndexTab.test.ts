@@ -201,7 +201,7 @@ describe('free-meal tab: late blocks and the list end', () => {
       endInView(true)
       await s.flush()
       const retry = s.wrapper.find('.van-list__error-text')
-      expect(retry.text()).toBe('请求失败，点击重新加载')
+      expect(retry.text()).toBe('加载失败，点击重试')
       expect(pageAsked(s)).toEqual([1, 2])
       endInView(false)
       fail = false

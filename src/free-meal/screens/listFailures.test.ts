@@ -14,8 +14,8 @@ afterEach(() => {
 })
 
 const LISTS: { name: string; path: string; operation: OperationName; errorText: string; waitMs?: number }[] = [
-  { name: 'the free-meal tab', path: '/pages/tabbar/index/index', operation: 'getStoreListUrl', errorText: '请求失败，点击重新加载' },
-  { name: 'the category screen', path: '/pages/subPack/pages/index/cate-index/cate-index', operation: 'getStoreListUrl', errorText: '请求失败，点击重新加载' },
+  { name: 'the free-meal tab', path: '/pages/tabbar/index/index', operation: 'getStoreListUrl', errorText: '加载失败，点击重试' },
+  { name: 'the category screen', path: '/pages/subPack/pages/index/cate-index/cate-index', operation: 'getStoreListUrl', errorText: '加载失败，点击重试' },
   // The order pane loads 100 ms after it first becomes current.
   { name: 'the order pane', path: '/pages/tabbar/order/order', operation: 'getOrderListUrl', errorText: '加载失败，点击重试', waitMs: 150 },
 ]

@@ -8,9 +8,8 @@ import { apiCatalogue, asBool, asNumber, asRecord, asText, logFailure } from '@/
 import { shareCard } from '@/api/share'
 import { createMainRead, needRecord } from '@/services/mainRead'
 import '../orderResults'
-import { logger } from '@/base/logger'
 import { platform } from '@/platform'
-import { ui } from '@/ui'
+import { copyText, ui } from '@/ui'
 import { globalState, setGlobal } from '@/store'
 import { eventBus } from '@/runtime/eventBus'
 import { back } from '@/runtime/navigation'
@@ -155,8 +154,7 @@ export function useShopDetail() {
 
     async copyName(): Promise<void> {
       const name = state.shopInfo?.shopName ?? ''
-      const outcome = await platform.clipboard.copy(name)
-      if (!outcome.ok) logger.log('shopDetail', 'copy failed', outcome.message)
+      await copyText('shopDetail', name)
     },
 
     async goPlatform(): Promise<void> {

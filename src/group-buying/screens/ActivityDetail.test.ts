@@ -100,6 +100,32 @@ describe('buying', () => {
   })
 })
 
+describe('the share card', () => {
+  it.each<[string, Record<string, unknown>, string]>([
+    ['the label', {}, '招牌双人餐'],
+    ['"分享活动" without one', { label: '' }, '分享活动'],
+  ])('the share icon sends the package card with %s to a chat', async (_n, fields, title) => {
+    const s = await open(undefined, { replies: { getGroupActivityInfoUrl: { code: 100, result: info(fields) } } })
+    await find(s, 'activity-share').trigger('click')
+    await s.flush()
+    const [[request]] = s.platform.callsOf('wechat.share') as [[Record<string, unknown>]]
+    expect(request).toMatchObject({
+      scene: 'WXSceneSession',
+      type: 5,
+      title,
+      imageUrl: '/p.jpg',
+      miniProgram: { type: 0, path: '/pages/group/pages/activity-detail/activity-detail?activityId=3001&shopId=201' },
+    })
+  })
+
+  it('shares nothing of a package that never arrived', async () => {
+    const s = await open(undefined, { replies: { getGroupActivityInfoUrl: 'transport-error' } })
+    await find(s, 'activity-share').trigger('click')
+    await s.flush()
+    expect(s.platform.callsOf('wechat.share')).toEqual([])
+  })
+})
+
 describe('the share path', () => {
   it.each<[string, string, string]>([
     ['3001', '201', '/pages/group/pages/activity-detail/activity-detail?activityId=3001&shopId=201'],

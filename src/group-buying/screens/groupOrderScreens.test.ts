@@ -207,6 +207,28 @@ describe('the group order panes in the order tab', () => {
     expect(s.stack()).toEqual([ORDER_TAB, '/pages/group/pages/shop-detail/shop-detail'])
   })
 
+  it('a user without orders sees the empty state alone; a pane with orders has the end-of-list text', async () => {
+    const s = await open(ORDER_TAB, {}, { getGroupOrderListUrl: { code: 100, result: { data: [] } } })
+    const pane = () => s.wrapper.find('[data-testid="group-order-pane"][data-pane="0"]')
+    await wait(150)
+    await vi.waitFor(
+      async () => {
+        await s.flush()
+        expect(pane().find('[data-testid="pane-empty"]').exists()).toBe(true)
+      },
+      { timeout: 5000, interval: 50 },
+    )
+    expect(pane().find('[data-testid="pane-empty"]').text()).toBe('暂无数据')
+    expect(pane().text()).not.toContain('没有更多订单了')
+    s.unmount()
+
+    const t = await open(ORDER_TAB, {}, { getGroupOrderListUrl: list })
+    await drawn(t)
+    const first = t.wrapper.find('[data-testid="group-order-pane"][data-pane="0"]')
+    expect(first.find('[data-testid="pane-empty"]').exists()).toBe(false)
+    expect(first.text()).toContain('没有更多订单了')
+  })
+
   it('"立即支付" opens the order detail', async () => {
     const s = await open(ORDER_TAB, {}, { getGroupOrderListUrl: list })
     await drawn(s)

@@ -3,6 +3,7 @@
 // button that leads to the checkout.
 import { reactive } from 'vue'
 import { apiCatalogue } from '@/api'
+import { shareCard } from '@/api/share'
 import { createMainRead, needRecord } from '@/services/mainRead'
 import '../detailResults'
 import { askLogin } from '@/services/session'
@@ -69,12 +70,15 @@ export function useActivityDetail() {
       await openGroupAddOrder({ id: state.activityId, shopId: state.shopId || undefined })
     },
 
-    shareContent() {
-      return {
+    /** The share icon: the package's card to a chat (only once the package has arrived). */
+    async shareSession(): Promise<void> {
+      if (!read.loaded()) return
+      await shareCard({
+        scene: 'WXSceneSession',
         title: state.activityInfo.label || '分享活动',
         imageUrl: state.activityInfo.image,
         path: activitySharePath(state.activityId, state.shopId),
-      }
+      })
     },
   }
 }

@@ -84,7 +84,7 @@ describe('paying from the balance', () => {
     expect(fakes.sentOf('groupOrderByBalanceUrl')).toHaveLength(0)
   })
 
-  it('enough balance (or none stored): the dialog, the order again, shown paid, and the reload', async () => {
+  it('enough balance (or none stored): the dialog, then the reload, then the order again, shown paid', async () => {
     for (const balance of [68.8, undefined]) {
       let paid = false
       const d = setup({ getGroupOrderInfoUrl: () => ({ code: 100, result: paid ? paidOrder : unpaid }), groupOrderByBalanceUrl: () => ((paid = true), { code: 100, result: {} }) }, balance)
@@ -93,13 +93,14 @@ describe('paying from the balance', () => {
       await d.pay()
       expect(fakes.sentOf('groupOrderByBalanceUrl').map((r) => r.body)).toEqual([{ orderId: 88 }])
       expect(fakes.ui.modals()).toEqual([{ title: '提示', content: '订单支付成功', showCancel: false }])
-      expect(events).toEqual(['event after 2 fetches'])
+      // The event comes before the fetch that follows the dialog.
+      expect(events).toEqual(['event after 1 fetches'])
       expect(fakes.sentOf('getGroupOrderInfoUrl')).toHaveLength(2)
       expect(d.state.info.state).toBe(2)
     }
   })
 
-  it('a request lost in transport: the unknown-outcome text, the order again and the event', async () => {
+  it('a request lost in transport: the unknown-outcome text, the event and the order again', async () => {
     const d = setup({ groupOrderByBalanceUrl: 'transport-error' }, 100)
     await d.show()
     fakes.ui.answerActionSheets(0)
@@ -107,7 +108,7 @@ describe('paying from the balance', () => {
     expect(fakes.ui.modals().map((m) => m.content)).toEqual([PAY_UNKNOWN_TEXT])
     expect(fakes.ui.loadingShown).toBe(false)
     expect(fakes.sentOf('getGroupOrderInfoUrl')).toHaveLength(2)
-    expect(events).toEqual(['event after 2 fetches'])
+    expect(events).toEqual(['event after 1 fetches'])
   })
 
   it('a refusal shows the server text only: no dialog, no event', async () => {
@@ -201,6 +202,7 @@ describe('the rest of the screen', () => {
     await d.show()
     await d.copyOrderNo()
     expect(fakes.platform.callsOf('clipboard.copy')).toEqual([['G1']])
+    expect(fakes.ui.toasts()).toEqual(['内容已复制'])
     d.goBack()
     expect(events).toHaveLength(1)
   })

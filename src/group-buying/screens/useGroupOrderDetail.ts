@@ -7,7 +7,7 @@ import { reactive } from 'vue'
 import { apiCatalogue } from '@/api'
 import '../groupOrderResults'
 import { platform } from '@/platform'
-import { logger } from '@/base/logger'
+import { copyText } from '@/ui'
 import { eventBus } from '@/runtime/eventBus'
 import { back } from '@/runtime/navigation'
 import type { Query } from '@/runtime/types'
@@ -50,17 +50,22 @@ export function useGroupOrderDetail() {
       if (!read.loaded() || !unpaid() || !Number.isSafeInteger(orderId) || orderId < 1) return
       // The balance is tested against the order's own amount; without one the server decides.
       const amount = readAmount(state.info.amount)?.exact() ?? 0
-      const outcome = await payGroupOrder(orderId, { amount, wechatFailure: 'toast', stillPayable: unpaid })
-      // Paid, or a request that got no answer (its dialog has said so): look again.
-      if (outcome === 'paid' || outcome === 'unknown') {
+      let way: 'balance' | 'wechat' | undefined
+      const outcome = await payGroupOrder(orderId, { amount, wechatFailure: 'toast', stillPayable: unpaid, chosen: (w) => (way = w) })
+      // Paid, or a request that got no answer (its dialog has said so): look again and have the panes reload.
+      if (outcome !== 'paid' && outcome !== 'unknown') return
+      if (way === 'balance') {
+        // From the balance the panes are told first, then the order is fetched.
+        eventBus.emit(RELOAD_GROUP_LIST)
+        await fetchOrder()
+      } else {
         await fetchOrder()
         eventBus.emit(RELOAD_GROUP_LIST)
       }
     },
 
     async copyOrderNo(): Promise<void> {
-      const outcome = await platform.clipboard.copy(state.info.orderNo)
-      if (!outcome.ok) logger.log('groupOrderDetail', 'copy failed', outcome.message)
+      await copyText('groupOrderDetail', state.info.orderNo)
     },
 
     previewQr(): void {

@@ -1,5 +1,6 @@
 // The join-group-chat screen: the service's group chat (avatar, name, QR
 // picture) from the system configuration, and its enterprise-chat contact.
+import { avatarAddress } from '@/api/imagePath'
 import { reactive } from 'vue'
 import { apiCatalogue, asRecord, asText } from '@/api'
 import { createMainRead, needRecord } from '@/services/mainRead'
@@ -21,7 +22,7 @@ export function readChat(v: unknown): ChatView {
   const c = asRecord(v)
   const link = asText(c.deQrcode).trim()
   return {
-    avatar: pictureAddress(c.avatar),
+    avatar: avatarAddress(c.avatar),
     name: asText(c.name),
     qrcode: pictureAddress(c.qrcode),
     deQrcode: isContactLink(link) ? link : '',

@@ -3,7 +3,7 @@ import { openScreen, type OpenedScreen, type ScriptedReply } from '@/testing/har
 import { globalState, setGlobal } from '@/store'
 import { ADCODE_KEY } from '@/common/mapService'
 import type { OperationName } from '@/api'
-import { currentStack, switchTab } from '@/runtime/navigation'
+import { currentStack, push, switchTab } from '@/runtime/navigation'
 
 const PATH = '/pages/tabbar/mine/mine'
 const LOGIN = '/pages/subPack/pages/common/login/login'
@@ -83,9 +83,20 @@ describe('mine tab by sign-in state', () => {
     expect(text(s, id)).toContain(expected)
   })
 
-  it('an avatar address that is not a secure web address or a server path is not shown', async () => {
-    const s = await open({ user: { ...USER, avatar: 'javascript:alert(1)' } })
-    expect(s.wrapper.find('[data-testid="mine-avatar"]').attributes('src')).toBe('/static/common/avatar.png')
+  it.each([
+    ['a path on the server, made an address of the server', '/upload/a.png', 'https://api.test/upload/a.png'],
+    ['an address of another host, as given', 'https://cdn.example.com/a.png', 'https://cdn.example.com/a.png'],
+    ['a script address: the default picture', 'javascript:alert(1)', '/static/common/avatar.png'],
+  ])('the mine tab, the membership header and the profile show one avatar: %s', async (_n, avatar, shown) => {
+    const s = await open({ user: { ...USER, avatar } })
+    const src = (id: string) => s.wrapper.find(`[data-testid="${id}"]`).attributes('src')
+    expect(src('mine-avatar')).toBe(shown)
+    await push('/pages/subPack/pages/mine/member/member')
+    await s.flush()
+    expect(src('member-avatar')).toBe(shown)
+    await push('/pages/subPack/pages/mine/user-info/user-info')
+    await s.flush()
+    expect(src('profile-avatar')).toBe(shown)
   })
 
   it('review mode drops the settle-in pill and keeps two services', async () => {

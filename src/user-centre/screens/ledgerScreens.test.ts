@@ -46,9 +46,16 @@ describe('wallet', () => {
     expect(s.stack().at(-1)).toBe(LEDGER)
   })
 
-  it('a failure keeps the balance it has', async () => {
-    const s = await open(WALLET, { getUserInfoUrl: 'transport-error' })
+  it.each<[string, ScriptedReply]>([
+    ['a lost reply', 'transport-error'],
+    ['a refusal', { code: 500, msg: '服务繁忙' }],
+    ['a reply that is no profile', { code: 100, result: 'x' }],
+  ])('%s to the balance read keeps the balance it has', async (_n, reply) => {
+    const s = await open(WALLET, { getUserInfoUrl: reply })
+    // The read went out (the balance is not merely never asked for).
+    expect(s.sentOf('getUserInfoUrl')).toHaveLength(1)
     expect(s.wrapper.find('[data-testid="wallet-balance"]').text()).toBe('￥7.47')
+    expect(s.store.currentUser).toMatchObject({ uid: 1, balance: 7.47, ticket: 18 })
   })
 })
 
@@ -77,12 +84,15 @@ describe('balance ledger', () => {
     expect(s.wrapper.find('[data-pane="2"]').text()).toContain('没有更多明细了')
   })
 
-  it('odd rows still draw', async () => {
-    const s = await open(LEDGER, { getWalletListUrl: { code: 100, result: { data: [null, 'x', { info: 7, typeId: 'a', number: { v: 1 } }] } } })
+  it('odd rows still draw; an amount that cannot be read shows nothing, not a lone "+"', async () => {
+    const s = await open(LEDGER, { getWalletListUrl: { code: 100, result: { data: [null, 'x', { info: 7, typeId: 'a', number: { v: 1 } }, { id: 5, typeId: 0, number: 'abc' }] } } })
     await wait(150)
     await s.flush()
-    expect(s.wrapper.findAll('[data-testid="wallet-row"]')).toHaveLength(1)
-    expect(amounts(s, '[data-pane="0"]')).toEqual([['+', true]])
+    expect(s.wrapper.findAll('[data-testid="wallet-row"]')).toHaveLength(2)
+    expect(amounts(s, '[data-pane="0"]')).toEqual([
+      ['', false],
+      ['', false],
+    ])
   })
 })
 

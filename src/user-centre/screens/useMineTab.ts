@@ -2,6 +2,7 @@
 // the user centre, the video tasks, the order lists, the red-packet campaign,
 // customer service and the about text. The red-packet banner is asked once;
 // the profile and the coupon count each time the tab is shown while signed in.
+import { avatarAddress } from '@/api/imagePath'
 import { computed, reactive } from 'vue'
 import { apiCatalogue, asRecord, asText, dateText, idText, logFailure, readCount } from '@/api'
 import '../results'
@@ -71,7 +72,7 @@ export function useMineTab() {
     return {
       signedIn,
       review: reviewMode(),
-      avatar: signedIn ? pictureAddress(user.avatar) : '',
+      avatar: signedIn ? avatarAddress(user.avatar) : '',
       name: signedIn ? asText(user.nick) : '点击登录',
       uid: signedIn ? idText(user.uid) : '请先登录',
       phone: signedIn ? hidePhoneNumber(asText(user.phone)) : '暂未绑定',

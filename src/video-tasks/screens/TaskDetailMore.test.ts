@@ -281,8 +281,10 @@ describe('step 1: the video', () => {
     await s.flush()
     expect(find(s, 'sign-video-code').text()).toBe('VT-3')
     expect(has(s, 'sign-choose-video')).toBe(false)
+    const before = s.ui.toasts().length
     await tap(s, 'sign-copy-title')
     expect(s.platform.callsOf('clipboard.copy')).toEqual([['服务器标题']])
+    expect(s.ui.toasts().slice(before)).toEqual(['内容已复制'])
   })
 
   it('a cover of another scheme is not drawn', async () => {

@@ -71,7 +71,7 @@ describe('task list', () => {
   })
 
   it.each([
-    ['a transport failure offers a retry', 'transport-error' as const, '请求失败，点击重新加载'],
+    ['a transport failure offers a retry', 'transport-error' as const, '加载失败，点击重试'],
     ['a reply without a list shows the empty state', { code: 100, result: { data: null } }, '暂无视频任务'],
     ['rows of the wrong kind are dropped', { code: 100, result: { data: [null, 'x', 5] } }, '暂无视频任务'],
   ])('%s', async (_label, reply, text) => {

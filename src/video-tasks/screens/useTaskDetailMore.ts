@@ -5,10 +5,8 @@
 import { reactive } from 'vue'
 import { apiCatalogue } from '@/api'
 import { createMainRead, needRecord } from '@/services/mainRead'
-import { logger } from '@/base/logger'
 import { getDayLater, hidePhoneNumber, todayOrNext } from '@/common/utils/kovo-utils'
-import { platform } from '@/platform'
-import { ui } from '@/ui'
+import { copyText, ui } from '@/ui'
 import { back } from '@/runtime/navigation'
 import type { Query } from '@/runtime/types'
 import { openChooseVideo, openMyAuthList, openTaskSnapshot, readQuery, videoTasksRoutes } from '@/routes'
@@ -126,8 +124,7 @@ export function useTaskDetailMore() {
     },
 
     async copyTitle(): Promise<void> {
-      const r = await platform.clipboard.copy(effective().video.videoTitle)
-      if (!r.ok) logger.log('taskDetailMore.copyTitle', r.message)
+      await copyText('taskDetailMore.copyTitle', effective().video.videoTitle)
     },
 
     goMyAuth(): Promise<boolean> | void {
