@@ -6,8 +6,8 @@
 // pop-up). The runs interleave app and floor, the order alternating from one
 // round to the next, so that the machine's load weighs on both alike.
 //
-// Per run: the frame in which the first promotion card (the floor's first
-// cell) is painted, first and largest contentful paint, layout shift, the
+// Per run: when the first promotion card (the floor's first cell) is painted
+// (its element timing), first and largest contentful paint, layout shift, the
 // longest main-thread task (from a trace) while scrolling (300 cards for the app), and what
 // came over the wire for the first load (bytes of every response, `data:`
 // addresses excluded since nothing is fetched for them; the script and style
@@ -29,16 +29,28 @@ const KB = 1024
 
 /** Set up in the page before any of its scripts: what the page reports of itself. */
 function observe(firstSelector) {
-  const b = (window.__bench = { inserted: 0, first: 0, fcp: 0, lcp: 0, lcpTag: '', cls: 0 })
+  const b = (window.__bench = { inserted: 0, first: 0, frame: 0, fcp: 0, lcp: 0, lcpTag: '', cls: 0 })
+  // The paint of the first card: its element timing (the frame's paint
+  // time), asked for by marking the card and what it holds as it is
+  // inserted, before any frame draws it.
+  new PerformanceObserver((list) => {
+    for (const e of list.getEntries()) {
+      const t = e.renderTime || e.loadTime
+      if (e.identifier === 'bench-first' && t && (!b.first || t < b.first)) b.first = t
+    }
+  }).observe({ type: 'element', buffered: true })
   new MutationObserver((_m, obs) => {
-    if (b.inserted || !document.querySelector(firstSelector)) return
+    const el = document.querySelector(firstSelector)
+    if (b.inserted || !el) return
     b.inserted = performance.now()
     obs.disconnect()
-    // The frame that draws the card: a callback before its paint, then a
-    // message, which runs once that frame's rendering is done.
+    for (const node of [el, ...el.querySelectorAll('*')]) node.setAttribute('elementtiming', 'bench-first')
+    // Where element timing is missing: the frame that draws the card, a
+    // callback before its paint, then a message, which runs once that
+    // frame's rendering is done.
     requestAnimationFrame(() => {
       const ch = new MessageChannel()
-      ch.port1.onmessage = () => (b.first = performance.now())
+      ch.port1.onmessage = () => (b.frame = performance.now())
       ch.port2.postMessage(0)
     })
   }).observe(document, { childList: true, subtree: true })
@@ -91,15 +103,17 @@ async function oneRun(browser, page) {
   await tab.goto(page.url)
   // Polled on a timer: a wait that checks the page on every frame would
   // itself take main-thread time from the page being measured.
-  if (page.firstSelector) await tab.waitForFunction(() => window.__bench.first > 0, null, { polling: 100, timeout: 60_000 })
+  if (page.firstSelector) {
+    await tab.waitForFunction(() => window.__bench.first > 0 || (window.__bench.frame > 0 && performance.now() - window.__bench.frame > 1000), null, { polling: 100, timeout: 60_000 })
+  }
   // The first load is over when the network has been quiet for a second.
   for (const until = Date.now() + 15_000; Date.now() - lastActivity < 1000 && Date.now() < until; ) await tab.waitForTimeout(100)
   const load = [...requests.values()]
   const code = load.filter((r) => r.type === 'Script' || r.type === 'Stylesheet')
   const result = {
     ...(await tab.evaluate(() => {
-      const { first, fcp, lcp, cls } = window.__bench
-      return { first, fcp, lcp, cls }
+      const { first, frame, fcp, lcp, cls } = window.__bench
+      return { first: first || frame, fcp, lcp, cls }
     })),
     bytes: load.reduce((s, r) => s + r.bytes, 0),
     codeBytes: code.reduce((s, r) => s + r.body, 0),
