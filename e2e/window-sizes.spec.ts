@@ -38,6 +38,7 @@ const VISITS: Visit[] = [
   { route: '/pages/tabbar/order/order' },
   { route: '/pages/tabbar/mine/mine' },
   // Account and content.
+  { route: '/pages/subPack/pages/common/login/login' },
   { route: '/pages/subPack/pages/common/app-download/app-download' },
   { route: '/pages/subPack/pages/common/log-off-account/log-off-account' },
   { route: '/pages/subPack/pages/common/rich/rich', query: async () => 'type=2' },
@@ -59,6 +60,7 @@ const VISITS: Visit[] = [
   { route: '/pages/subPack/pages/mine/member/member' },
   { route: '/pages/subPack/pages/mine/ticket-detail/ticket-detail' },
   { route: '/pages/subPack/pages/mine/user-info/user-info' },
+  { route: '/pages/subPack/pages/mine/modify-name/modify-name' },
   { route: '/pages/subPack/pages/mine/coupon-detail/coupon-detail' },
   { route: '/pages/subPack/pages/mine/settleForm/settleForm' },
   { route: '/pages/subPack/pages/mine/city-join/city-join' },
@@ -118,6 +120,8 @@ const VISITS: Visit[] = [
       return `signId=${sign.id}`
     },
   },
+  { route: '/pages/task/pages/choose-video/choose-video', scenario: 'video-sign-ups', query: async () => 'taskId=301' },
+  { route: '/pages/task/pages/my-auth-list/my-auth-list', scenario: 'video-sign-ups', query: async () => 'taskId=301&authId=0' },
   {
     route: '/pages/task/pages/task-snapshot/task-snapshot',
     scenario: 'video-sign-ups',

@@ -31,24 +31,33 @@ function dropBurstClick(e: Event): void {
   e.preventDefault()
 }
 
-/** Starts the opening guard; called as a sheet or dialog opens. Nothing is guarded when no touch came before. */
-function guardOpening(): void {
+/**
+ * Starts the opening guard; called as a sheet or dialog opens. Nothing is
+ * guarded when no touch came before. The answer ends it once that sheet or
+ * dialog is answered (unless a later one has started its own).
+ */
+function guardOpening(): () => void {
   const touch = lastTouch()
-  if (!touch) return
-  guard = { until: Date.now() + OPENING_GUARD_MS, x: touch.x, y: touch.y }
-  if (guarding) return
-  guarding = true
-  window.addEventListener('click', dropBurstClick, { capture: true })
+  if (!touch) return () => {}
+  const mine = { until: Date.now() + OPENING_GUARD_MS, x: touch.x, y: touch.y }
+  guard = mine
+  if (!guarding) {
+    guarding = true
+    window.addEventListener('click', dropBurstClick, { capture: true })
+  }
+  return () => {
+    if (guard === mine) guard = undefined
+  }
 }
 
 export const showDialog: typeof kitDialog = (options) => {
-  guardOpening()
-  return kitDialog(options)
+  const end = guardOpening()
+  return kitDialog(options).finally(end)
 }
 
 export const showConfirmDialog: typeof kitConfirmDialog = (options) => {
-  guardOpening()
-  return kitConfirmDialog(options)
+  const end = guardOpening()
+  return kitConfirmDialog(options).finally(end)
 }
 
 /** An action sheet as a promise of the chosen index (-1: cancelled). */
@@ -58,9 +67,11 @@ export function showActionSheet(items: string[], options?: { title?: string; can
     document.body.appendChild(host)
     const show = ref(true)
     let done = false
+    let endGuard = () => {}
     const finish = (i: number) => {
       if (done) return
       done = true
+      endGuard()
       show.value = false
       resolve(i)
       setTimeout(() => {
@@ -86,6 +97,6 @@ export function showActionSheet(items: string[], options?: { title?: string; can
         }),
     })
     app.mount(host)
-    guardOpening()
+    endGuard = guardOpening()
   })
 }

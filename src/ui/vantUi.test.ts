@@ -97,6 +97,22 @@ describe('action sheets', () => {
     expect(await picked).toBe(0)
   })
 
+  it('once answered, the sheet leaves the spot free: a tap there on the page is taken', async () => {
+    touchDown()
+    const picked = vantUi.actionSheet(['账户余额支付', '微信在线支付'])
+    await settle()
+    later(50)
+    tapAt(last('.van-action-sheet')?.querySelector<HTMLElement>('.van-action-sheet__item') ?? undefined, { x: 187, y: 650 })
+    expect(await picked).toBe(0)
+    const button = document.createElement('button')
+    document.body.appendChild(button)
+    let taps = 0
+    button.addEventListener('click', () => taps++)
+    tapAt(button, SPOT)
+    button.remove()
+    expect(taps).toBe(1)
+  })
+
   it('a quick tap elsewhere on the sheet is taken at once', async () => {
     touchDown()
     const picked = vantUi.actionSheet(['账户余额支付', '微信在线支付'], { title: '支付方式' })

@@ -1,14 +1,13 @@
 // The signed-in user's profile as the user-centre screens read and reload it.
 import { computed } from 'vue'
 import { apiCatalogue, asRecord, logFailure } from '@/api'
+import { amountText } from '@/common/money'
 import { globalState, setGlobal } from '@/store'
 import { createMainRead, hasRecord, needRecord, type ReadStateView } from '@/services/mainRead'
 
-/** A wallet figure as the server gave it (12.5 or "12.50"); anything else shows 0. */
+/** A wallet figure as the server gave it (12.5 or "12.50"); anything that is not an amount shows 0. */
 export function figure(v: unknown): number | string {
-  if (typeof v === 'number' && Number.isFinite(v)) return v
-  if (typeof v === 'string' && /^-?\d+(\.\d+)?$/.test(v.trim())) return v.trim()
-  return 0
+  return amountText(v) || 0
 }
 
 /** The profile kept whole; a reply that is not a record keeps nothing odd. */

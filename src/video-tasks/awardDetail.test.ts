@@ -26,6 +26,16 @@ describe('reading the rules', () => {
     expect(readAwardDetail({ videoScan: { awards: [{ count: 1, award }] } }).videoScan.awards[0].award).toBe(text)
   })
 
+  it.each([
+    [1000, '1000'],
+    ['200', '200'],
+    [2.5, '0'],
+    [-10, '0'],
+    ['Infinity', '0'],
+  ])('a tier count of %j reads %j', (count, text) => {
+    expect(readAwardDetail({ videoScan: { awards: [{ count, award: 1 }] } }).videoScan.awards[0].count).toBe(text)
+  })
+
   it('drops tiers that are not records and stops at a bounded number of tiers', () => {
     const many = Array.from({ length: 5000 }, (_, i) => ({ count: i, award: 1 }))
     expect(readAwardDetail({ videoScan: { awards: [null, 3, { count: 10, award: 1 }] } }).videoScan.awards).toEqual([{ count: '10', award: '1' }])

@@ -3,7 +3,7 @@
 // shares, each with its tiers and an extra. A missing or malformed metric or
 // tier list reads as empty. Amounts and counts are kept as the texts the
 // server sent, since they are shown as received.
-import { asRecord, asRecords } from '@/common/coerce'
+import { asRecord, asRecords, countText } from '@/common/coerce'
 import { amountText, readAmount } from '@/common/money'
 
 export interface AwardTier {
@@ -27,7 +27,7 @@ export interface AwardDetail {
 export const METRICS = ['videoScan', 'videoLike', 'videoComment', 'videoShare'] as const
 export type Metric = (typeof METRICS)[number]
 
-/** An amount or count shown as received; a missing or non-numeric one reads as 0. */
+/** An amount shown as received; a missing or non-numeric one reads as 0. */
 function shown(v: unknown): string {
   return amountText(v) || '0'
 }
@@ -45,7 +45,7 @@ function readMetric(raw: unknown): MetricAward {
   return {
     awards: asRecords(r.awards)
       .slice(0, MAX_TIERS)
-      .map((t) => ({ count: shown(t.count), award: shown(t.award) })),
+      .map((t) => ({ count: countText(t.count) || '0', award: shown(t.award) })),
     extraAward: shown(r.extraAward),
   }
 }

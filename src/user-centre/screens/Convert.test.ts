@@ -64,6 +64,8 @@ describe('redeeming', () => {
     await type(s, 'PELINOR888')
     await tap(s, 'convert-get')
     expect(find(s, 'convert-amount').text()).toBe(shown)
+    // The picture buttons say what they do in words of their own.
+    expect([find(s, 'convert-get').text(), find(s, 'convert-packet').text()]).toEqual(['领取', '去看看'])
   })
 
   it.each<[string, ScriptedReply, string, boolean, string[], number]>([

@@ -87,6 +87,11 @@ describe('edge replies', () => {
     expect(s.wrapper.find('[data-testid="mine-phone"]').text()).toBe('绑定手机：号码有误')
   })
 
+  it('the mine tab shows 0 for figures beyond any balance, ticket or coupon count', async () => {
+    const s = await open('/pages/tabbar/mine/mine', { code: 100, result: { balance: 1e13, ticket: '1e999', state0: 1e13 } })
+    expect(s.wrapper.findAll('[data-testid="mine-wallet-count"]').map((w) => w.text())).toEqual(['0', '0', '0'])
+  })
+
   it('a configuration of the wrong kind counts as not loaded on confirming', async () => {
     const s = await open('/pages/subPack/pages/mine/cash-out/cash-out', { code: 100, result: WRONG_RESULT }, { balance: 10 })
     const input = s.wrapper.find('[data-testid="cash-out-amount"]')
