@@ -1,7 +1,8 @@
 // Prints the free-meal tab's first load as it comes over the wire, and
 // fails above the budget. The stand-in (as a production host) sends each
 // built file as its brotli form written by the build (see vitePlugins.mjs),
-// a file too small to be compressed as it is: those are the bytes counted
+// a file too small for that compressed as it goes out (brotli at the
+// stand-in's level, server/app.ts): those are the bytes counted
 // here, the same bodies the benchmark (scripts/bench.mjs) counts for the
 // first load's scripts and styles.
 // The first load is index.html and what it links (the entry, and the
@@ -12,11 +13,12 @@
 // static imports and CSS. A build groups some of these into one chunk (see
 // scripts/vitePlugins.mjs); dynamic imports beyond them load later.
 import { readFileSync, existsSync, statSync } from 'node:fs'
+import { brotliCompressSync, constants } from 'node:zlib'
 import path from 'node:path'
 import { fileURLToPath } from 'node:url'
 
-// What the first load reached (79.3 KB as sent, index.html included), plus 10 %.
-const BUDGET = Math.round(79.3 * 1.1 * 1024)
+// What the first load reached (75.8 KB as sent, index.html included), plus 10 %.
+const BUDGET = Math.round(75.8 * 1.1 * 1024)
 
 /** The first load's files in the build folder `dist`, with their sizes on the wire. */
 export function firstLoad(dist) {
@@ -64,7 +66,9 @@ export function firstLoad(dist) {
 
   const wire = (f) => {
     const file = path.join(dist, f)
-    return existsSync(`${file}.br`) ? statSync(`${file}.br`).size : statSync(file).size
+    if (existsSync(`${file}.br`)) return statSync(`${file}.br`).size
+    // Too small for the build to compress: the stand-in compresses it as it sends it.
+    return brotliCompressSync(readFileSync(file), { params: { [constants.BROTLI_PARAM_QUALITY]: 5 } }).length
   }
   const rows = [...files].map((f) => [f, wire(f)]).sort((a, b) => b[1] - a[1])
   const sum = (list) => list.reduce((s, [, size]) => s + size, 0)

@@ -1,19 +1,16 @@
 // The route table: the one place that maps a route path to its screen.
 // Order and paths are the app's contract with shared cards and server links;
-// each subsystem declares its routes once in src/routes.
+// each subsystem declares its routes once in src/routes. Start-up installs
+// only the start of it (startRoutes.ts); this whole table loads when a
+// screen beyond those is first asked for.
 import type { RouteDef } from '@/runtime/types'
 import type { RouteDecl } from '@/routes/define'
-import { accountRoutes, campaignsRoutes, freeMealRoutes, groupBuyingRoutes, shellRoutes, userCentreRoutes, videoTasksRoutes } from '@/routes'
+import { accountRoutes, campaignsRoutes, freeMealRoutes, groupBuyingRoutes, userCentreRoutes, videoTasksRoutes } from '@/routes'
+import { route, startRoutes } from './startRoutes'
 
 type Loader = RouteDef['load']
 
-const table: [RouteDecl, Loader][] = [
-  [freeMealRoutes.indexTab, () => import('@/free-meal/screens/IndexTab.vue')],
-  [groupBuyingRoutes.welfareTab, () => import('@/group-buying/screens/WelfareTab.vue')],
-  [campaignsRoutes.makeTab, () => import('@/campaigns/screens/MakeTab.vue')],
-  [freeMealRoutes.orderTab, () => import('@/free-meal/screens/OrderTab.vue')],
-  [userCentreRoutes.mineTab, () => import('@/user-centre/screens/MineTab.vue')],
-  [shellRoutes.updateScreen, () => import('@/app/screens/UpdateScreen.vue')],
+const rest: [RouteDecl, Loader][] = [
   [freeMealRoutes.cateIndex, () => import('@/free-meal/screens/CateIndex.vue')],
   [freeMealRoutes.shopDetail, () => import('@/free-meal/screens/ShopDetail.vue')],
   [freeMealRoutes.application, () => import('@/free-meal/screens/Application.vue')],
@@ -69,9 +66,6 @@ const table: [RouteDecl, Loader][] = [
   [videoTasksRoutes.myAuthList, () => import('@/video-tasks/screens/MyAuthList.vue')],
 ]
 
-export const routes: RouteDef[] = table.map(([decl, load]) => {
-  const { query: _query, ...def } = decl
-  return { ...def, load }
-})
+export const routes: RouteDef[] = [...startRoutes, ...rest.map(([decl, load]) => route(decl, load))]
 
 export const TAB_PATHS = routes.filter((r) => r.tab).map((r) => r.path)

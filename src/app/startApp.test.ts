@@ -38,6 +38,12 @@ vi.mock('./routes', async () => {
   }
 })
 
+// Start-up installs the start of the table and loads the rest on need: here both are the table above.
+vi.mock('./startRoutes', async () => {
+  const { routes } = await import('./routes')
+  return { startRoutes: routes, wholeTable: async () => routes }
+})
+
 const SHOP = '/pages/subPack/pages/index/shop-detail/shop-detail'
 let fakes: Fakes
 let root: HTMLElement

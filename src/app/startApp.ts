@@ -5,7 +5,7 @@
 // and from then on the address, foreground changes and the back button.
 import { createApp, type App as VueApp } from 'vue'
 import App from './App.vue'
-import { routes } from './routes'
+import { startRoutes, wholeTable } from './startRoutes'
 import { registerHostedPanes } from './hostedPanes'
 import { registerIntentOwners } from './intentOwners'
 import { globalStateAccess, moneyAccess } from './globalAccess'
@@ -13,7 +13,7 @@ import { onAppLaunch, onAppShow, watchAppState, watchBackButton } from './appHoo
 import { createApiClient, isRefusal, setApiClient } from '@/api/apiClient'
 import { globalState, hydrateGlobalStore } from '@/store/GlobalStore'
 import { search, searchGroup } from '@/store/modules/searchHistory'
-import { buildUrl, currentStack, findRoute, installRoutes, isRoute, parseUrl, push, relaunch, switchTab, isTabPath, waitBeforeNavigating } from '@/runtime/navigation'
+import { buildUrl, currentStack, findRoute, installRoutes, isKnownRoute, isRoute, loadWholeTable, parseUrl, push, relaunch, switchTab, isTabPath, waitBeforeNavigating } from '@/runtime/navigation'
 import { platform } from '@/platform'
 import { ui } from '@/ui'
 import { applyTheme } from '@/ui/theme'
@@ -35,17 +35,18 @@ export function entryFromLocation(hash: string): { path: string; query: Record<s
  * nothing, so the app never follows its own writes. An address that names
  * no screen is put back to the top screen's.
  */
-export function openFromAddress(hash: string): Promise<boolean> {
+export async function openFromAddress(hash: string): Promise<boolean> {
   const url = hash.replace(/^#/, '')
+  const known = url !== '' && (await isKnownRoute(url))
   const top = currentStack().at(-1)
-  if (!url || !isRoute(url)) {
+  if (!known) {
     if (top && typeof window !== 'undefined') window.history.replaceState(null, '', `#${buildUrl(top.path, top.query)}`)
-    return Promise.resolve(false)
+    return false
   }
   const { path, query } = parseUrl(url)
   const same = (a: Record<string, string>, b: Record<string, string>) =>
     Object.keys(a).length === Object.keys(b).length && Object.entries(a).every(([k, v]) => b[k] === v)
-  if (top && top.path === path && same(top.query, query)) return Promise.resolve(false)
+  if (top && top.path === path && same(top.query, query)) return false
   return isTabPath(path) && Object.keys(query).length === 0 ? switchTab(path) : push(path, query)
 }
 
@@ -70,10 +71,16 @@ export async function startApp(mountPoint: string | Element, platformChosen: Pro
   const followAddress = () => void openFromAddress(window.location.hash)
   if (typeof window !== 'undefined') window.addEventListener('unhandledrejection', dropRefusals)
   applyTheme()
-  installRoutes(routes)
+  installRoutes(startRoutes, wholeTable)
   registerHostedPanes()
   registerIntentOwners()
-  const entry = entryFromLocation(typeof window === 'undefined' ? '' : window.location.hash)
+  const address = typeof window === 'undefined' ? '' : window.location.hash
+  // An address beyond the start of the route table (a deep link) waits for the whole table.
+  const link = address.replace(/^#/, '')
+  const table = link && !isRoute(link) ? loadWholeTable().catch(() => undefined) : undefined
+  // A touch is usually a tap about to open a screen beyond the start: the table loads at once.
+  const firstTouch = () => void loadWholeTable().catch(() => undefined)
+  if (typeof window !== 'undefined') window.addEventListener('pointerdown', firstTouch, { once: true, passive: true })
 
   const app = createApp(App)
   app.use(moneyAccess)
@@ -88,7 +95,8 @@ export async function startApp(mountPoint: string | Element, platformChosen: Pro
       handOn: replyTurn,
     }),
   )
-  await platformChosen
+  await Promise.all([platformChosen, table])
+  const entry = entryFromLocation(address)
 
   const kept = hydrateGlobalStore()
   const histories = Promise.all([search.hydrate(), searchGroup.hydrate()])
@@ -101,6 +109,7 @@ export async function startApp(mountPoint: string | Element, platformChosen: Pro
     if (typeof window === 'undefined') return
     window.removeEventListener('unhandledrejection', dropRefusals)
     window.removeEventListener('hashchange', followAddress)
+    window.removeEventListener('pointerdown', firstTouch)
   })
 
   // The App's launch and show hooks run before the entry screen's own

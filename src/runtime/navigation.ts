@@ -49,10 +49,58 @@ let firstTab = '/'
 /** Serialises navigations so that rapid taps cannot interleave half-done ones. */
 let queue: Promise<unknown> = Promise.resolve()
 
-export function installRoutes(routes: RouteDef[]): void {
+/** Loads the whole table, when only its start is installed. */
+let loadWhole: (() => Promise<RouteDef[]>) | undefined
+let whole: Promise<void> | undefined
+
+/**
+ * Installs the route table. With `whole`, `routes` is only its start (the
+ * tabs among them): the whole table, the same records first, is loaded
+ * when a path not among them is first asked for.
+ */
+export function installRoutes(routes: RouteDef[], wholeTable?: () => Promise<RouteDef[]>): void {
   table = routes
+  loadWhole = wholeTable
+  whole = undefined
   installTabItems(routes)
   firstTab = routes.find((r) => r.tab?.index === 0)?.path ?? routes[0]?.path ?? '/'
+}
+
+/** Loads the rest of the route table once (a failed load is tried again on the next need). */
+export function loadWholeTable(): Promise<void> {
+  const load = loadWhole
+  if (!load) return Promise.resolve()
+  whole ??= load().then(
+    (all) => {
+      // The tab bar keeps its items (and which are hidden): the tabs are in the start.
+      if (loadWhole === load) table = all
+      loadWhole = undefined
+    },
+    (e: unknown) => {
+      whole = undefined
+      throw e
+    },
+  )
+  return whole
+}
+
+/** The route of a path, from the whole table when it is not among the routes installed so far. */
+async function routeOf(path: string): Promise<RouteDef | undefined> {
+  const found = findRoute(path)
+  if (found || !loadWhole) return found
+  await loadWholeTable()
+  return findRoute(path)
+}
+
+/** `isRoute`, looking in the whole table when only its start is installed. */
+export async function isKnownRoute(url: string): Promise<boolean> {
+  if (typeof url !== 'string' || url.trim() === '') return false
+  try {
+    return (await routeOf(parseUrl(url).path)) !== undefined
+  } catch (e) {
+    logger.log('navigation', 'route table did not load', e)
+    return false
+  }
 }
 
 function normalisePath(path: string): string {
@@ -210,7 +258,7 @@ export function push(url: string, query?: QueryInput, options: PushOptions = {})
     return Promise.resolve(true)
   }
   const run = enqueue(async () => {
-    const route = findRoute(parsed.path)
+    const route = await routeOf(parsed.path)
     if (!route) {
       logger.log('navigation.push', 'no such route', parsed.path)
       return false
@@ -247,7 +295,7 @@ async function doSwitchTab(route: RouteDef): Promise<void> {
 /** Shows a tab screen, closing every screen above the tabs. */
 export function switchTab(path: string): Promise<boolean> {
   return enqueue(async () => {
-    const route = findRoute(path)
+    const route = await routeOf(path)
     if (!route?.tab) {
       logger.log('navigation.switchTab', 'not a tab', path)
       return false
@@ -261,7 +309,7 @@ export function switchTab(path: string): Promise<boolean> {
 export function relaunch(url: string, query?: QueryInput): Promise<boolean> {
   return enqueue(async () => {
     const parsed = parseUrl(url)
-    const route = findRoute(parsed.path)
+    const route = await routeOf(parsed.path)
     if (!route) {
       logger.log('navigation.relaunch', 'no such route', parsed.path)
       return false

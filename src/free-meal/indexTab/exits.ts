@@ -5,7 +5,7 @@ import { logger } from '@/base/logger'
 import { globalState } from '@/store'
 import { askLogin } from '@/services/session'
 import { openCompanyWechatGroup, openMiniCouponCenter } from '@/services/handOvers'
-import { isRoute, push, switchTab } from '@/runtime/navigation'
+import { isKnownRoute, isRoute, push, switchTab } from '@/runtime/navigation'
 import { openCityJoin, openPullNew, openSearch, openShopDetail } from '@/routes'
 import type { StoreActivity } from '../storeCard'
 import type { BannerItem, IndexTabView } from './view'
@@ -25,8 +25,10 @@ export function indexTabExits(view: IndexTabView, closePullNewPopup: () => void)
       return
     }
     // Server-given links open only when they name a screen of the app.
-    if (isRoute(url)) void push(url)
-    else logger.log('bannerTap', 'not a route', url)
+    void isKnownRoute(url).then((known) => {
+      if (known) void push(url)
+      else logger.log('bannerTap', 'not a route', url)
+    })
   }
 
   function advertTap(which: 1 | 2): void {
