@@ -74,6 +74,17 @@ test.describe('invitee opened from a card', () => {
     await expect(screen.getByTestId('pull-inviter-nick')).toHaveText('小食客')
   })
 
+  test('opened before the profile is loaded, the card still carries the inviter', async ({ page, request }) => {
+    await resetTo(request, 'pull-new')
+    await plantStore(page, { agreementAccepted: true, userLocation: SHANGHAI_PLACE, token: SEED_USER_TOKEN, loggedIn: true })
+    await openApp(page, '/pages/group/pages/pull-new/pull-new')
+    await page.getByTestId('pull-main').click()
+    const sheet = page.getByTestId('stand-in-sheet')
+    await expect(sheet).toContainText('分享到微信')
+    await expect(sheet).toContainText('pull-new-target?fromUid=1001')
+    await answerStandIn(page, 'approve')
+  })
+
   test('sign-in asked: the prompt shows and cancel lands on the free-meal tab', async ({ page, request }) => {
     await resetTo(request, 'pull-new')
     await openApp(page, `${TARGET}?fromUid=1001`)

@@ -252,6 +252,11 @@ function inspectScreen(route: string): Promise<string[]> {
       if (cs.transform !== 'none' && el.parentElement && /hidden|clip/.test(getComputedStyle(el.parentElement).overflowX)) continue
       const spills = cs.overflowX === 'visible' || (own.length > 0 && cs.overflowX !== 'auto' && cs.overflowX !== 'scroll' && cs.textOverflow !== 'ellipsis')
       if (spills && el.clientWidth > 0 && el.scrollWidth > el.clientWidth + 1 && spill(el) > 1) wide.push(el)
+      // A text taller than a box of fixed height is cut or runs over what follows (a clamp to some lines excepted).
+      const clamped = cs.getPropertyValue('-webkit-line-clamp') !== 'none' && cs.getPropertyValue('-webkit-line-clamp') !== ''
+      if (own.length && !clamped && !/auto|scroll/.test(cs.overflowY) && el.clientHeight > 0 && el.scrollHeight > el.clientHeight + 2) {
+        problems.push(`${name(el)} is ${el.scrollHeight - el.clientHeight} px taller than its box`)
+      }
       for (const node of own) {
         const text = (node.textContent ?? '').trim()
         if (text.length < 2 || text.length > 24) continue

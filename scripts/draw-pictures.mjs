@@ -87,7 +87,7 @@ const pill = (from, to, edge) => (w, h) =>
     w,
     h,
     `<rect x="2" y="2" width="${w - 4}" height="${h - 4}" rx="${(h - 4) / 2}" fill="url(#g)" stroke="${edge}" stroke-width="2"/>` +
-      `<rect x="${h * 0.4}" y="${h * 0.16}" width="${w - h * 0.8}" height="${h * 0.22}" rx="${h * 0.11}" fill="#fff" fill-opacity="0.28"/>`,
+      `<rect x="${h * 0.45}" y="${h * 0.12}" width="${w - h * 0.9}" height="${h * 0.14}" rx="${h * 0.07}" fill="#fff" fill-opacity="0.3"/>`,
     gradient('g', from, to, false),
   )
 

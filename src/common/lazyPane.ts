@@ -33,12 +33,12 @@ export function createLazyPane<T>(options: LazyPaneOptions<T>) {
     return rows
   })
 
-  function reloadNow(): Promise<void> {
+  function reloadNow(keepRows = false): Promise<void> {
     // A reload stands in for a first load still waiting for its 100 ms.
     clearTimeout(timer)
     timer = undefined
     flags.stale = false
-    return paging.reload()
+    return keepRows ? paging.refresh() : paging.reload()
   }
 
   function onReload(): void {
@@ -68,7 +68,9 @@ export function createLazyPane<T>(options: LazyPaneOptions<T>) {
     paging,
     isCurrent,
     currentChanged,
-    reload: reloadNow,
+    reload: () => reloadNow(),
+    /** The pull-down: page 1 again, the rows kept until it answers. */
+    refresh: () => reloadNow(true),
     /** The list asks for its next page; only the current pane sends the query. */
     loadMore(): Promise<void> {
       return isCurrent() ? paging.loadMore() : Promise.resolve()

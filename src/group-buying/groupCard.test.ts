@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest'
 import { groupCardView, stockView, toGroupStore, type CardVariant, type GroupStore } from './groupCard'
 import { distanceText } from '@/common/format'
 import { toActivityInfo } from './groupDetail'
-import { categoryPanelHeight, chooseOption, isFullSize, optionList, SORT_OPTIONS, togglePanel, visibleCount } from './groupFilters'
+import { categoryPanelHeight, chooseOption, isFullSize, optionList, SORT_OPTIONS, visibleCount } from './groupFilters'
 
 function store(over: Partial<GroupStore> = {}): GroupStore {
   return { id: 1, shopId: 2, shopLogo: '', shopName: '店', catName: '美食', distance: 300, totalNum: 100, totalSale: 10, unrealSaleNum: 0, activityList: [], ...over }
@@ -96,12 +96,6 @@ describe('filters and the recommendation strip', () => {
     expect(list.map((o) => o.checked)).toEqual([false, false, false, true, false])
     // The shared default list is untouched.
     expect(SORT_OPTIONS[0].checked).toBe(true)
-  })
-
-  it('a box closes the other panels and opens or closes its own', () => {
-    expect(togglePanel(null, 'cat')).toBe('cat')
-    expect(togglePanel('cat', 'cat')).toBe(null)
-    expect(togglePanel('sort', 'distance')).toBe('distance')
   })
 
   it.each([

@@ -78,12 +78,15 @@ describe('the reload event', () => {
     expect(asked()).toHaveLength(6)
   })
 
-  it('during the first 100 ms it stands in for the first load: one request, not two', async () => {
+  it('during the first 100 ms it stands in for the first load: one request, not two, however slow the answer', async () => {
+    // An answer that has not come by the end of the 100 ms: the first load's timer must be gone, not merely find the pane loaded.
+    fakes.reply('getGroupOrderListUrl', 'never')
     mountPanes()
     await vi.advanceTimersByTimeAsync(50)
     eventBus.emit(RELOAD_GROUP_LIST)
     await vi.advanceTimersByTimeAsync(500)
     expect(asked().filter((s) => s === 0)).toHaveLength(1)
+    expect(panes[0].flags.firstLoaded).toBe(false)
   })
 
   it('clears shouldFirst 200 ms after the answer', async () => {

@@ -76,6 +76,19 @@ describe('balance ledger pages', () => {
     expect(asked()).toEqual(['0', '1', '1'])
   })
 
+  it.each([
+    ['a pull-down keeps the rows until page 1 answers', 'refresh', [1]],
+    ['a reload drops them at once', 'reload', []],
+  ] as const)('%s', async (_n, how, rowsWhileAsking) => {
+    mountPanes()
+    await vi.advanceTimersByTimeAsync(100)
+    expect(panes[0].paging.state.rows.map((r) => r.id)).toEqual([1])
+    fakes.reply('getWalletListUrl', 'never')
+    void panes[0][how]()
+    expect(panes[0].paging.state.rows.map((r) => r.id)).toEqual(rowsWhileAsking)
+    expect(asked()).toEqual(['0', '0'])
+  })
+
   it('a page that is not current does not ask for its next page; current again, it does', async () => {
     // A full first page, so that a next page is due.
     const row = (i: number) => ({ id: i, info: '返利', typeId: 1, number: '2.00', createTime: 't' })

@@ -1,4 +1,5 @@
-import { describe, expect, it } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
+import { apiCatalogue } from '@/api'
 import { installFakes, type FakesOptions, type ScriptedReply } from '@/testing/harness'
 import { globalState, setGlobal } from '@/store'
 import type { PosterItem } from '@/platform'
@@ -12,6 +13,8 @@ import {
   SAVE_FAILED_TEXT,
   useInvite,
 } from './useInvite'
+
+afterEach(() => vi.restoreAllMocks())
 
 const ok = (result: unknown) => ({ code: 100, result }) as never
 const QR = ok({ img: '/qr/1001.png' })
@@ -154,9 +157,23 @@ describe('caching the drawn posters', () => {
   })
 
   it('uploads each poster only after the previous reply', async () => {
-    const { fakes } = await opened()
-    const files = fakes.platform.callsOf('files.read').map((a) => a[0])
-    expect(files).toEqual(local)
+    const held: (() => void)[] = []
+    const { fakes, invite } = setup()
+    const upload = vi.spyOn(apiCatalogue, 'uploadImgCommonUrl').mockImplementation(
+      () => new Promise((resolve) => held.push(() => resolve({ url: `/up/p${held.length}.png` } as never))),
+    )
+    const started = invite.ready()
+    await fakes.flush()
+    // One upload out at a time: the next waits for the reply of the one before.
+    for (const n of [1, 2, 3]) {
+      expect(upload).toHaveBeenCalledTimes(n)
+      expect(upload.mock.calls.at(-1)?.[0]).toMatchObject({ filePath: local[n - 1] })
+      held[n - 1]()
+      await fakes.flush()
+    }
+    await started
+    expect(upload).toHaveBeenCalledTimes(3)
+    expect(invite.state.posterList).toEqual(['/up/p1.png', '/up/p2.png', '/up/p3.png'])
   })
 
   it('keeps the poster on view when the list becomes the uploaded addresses', async () => {
@@ -175,8 +192,15 @@ describe('caching the drawn posters', () => {
   })
 
   it('keeps the poster on view within the posters there are when fewer are kept', async () => {
-    const { invite } = await opened({ cache: { currentVersion: '99.01', list: KEPT.slice(0, 2), uid: '1001' } })
+    const { fakes, invite } = setup({ cache: { currentVersion: '99.01', list: KEPT.slice(0, 2), uid: '1001' } })
+    // The third poster was on view (an earlier list); only two are kept.
+    invite.state.current = 2
+    await invite.ready()
+    await fakes.flush()
+    expect(invite.state.current).toBe(1)
     invite.swipe(5)
+    expect(invite.state.current).toBe(1)
+    invite.swipe(0)
     expect(invite.state.current).toBe(0)
     invite.swipe(1)
     expect(invite.state.current).toBe(1)
@@ -200,15 +224,23 @@ describe('caching the drawn posters', () => {
 })
 
 describe('buttons', () => {
-  it('answers every button with the not-ready toast while drawing', async () => {
-    const { fakes, invite } = setup({ draw: () => new Promise(() => {}) })
-    void invite.ready()
+  it('while drawing the buttons are behind the mask; once the drawing failed each answers the not-ready toast', async () => {
+    let fail: () => void = () => {}
+    const gate = new Promise<void>((r) => (fail = r))
+    const { fakes, invite } = setup({ draw: () => gate.then(() => ({ ok: false, message: '图片加载失败' })) })
+    const started = invite.ready()
     await fakes.flush()
+    // The toast is not what a tap meets while drawing: the mask is up.
+    expect(fakes.ui.loadingShown).toBe(true)
+    fail()
+    await started
+    expect(fakes.ui.loadingShown).toBe(false)
+    expect(fakes.ui.toasts()).toEqual([DRAW_FAILED_TEXT])
     await invite.sharePicture('WXSceneSession')
     await invite.sharePicture('WXSceneTimeline')
     await invite.shareCard()
     await invite.savePoster()
-    expect(fakes.ui.toasts()).toEqual([NOT_READY_TEXT, NOT_READY_TEXT, NOT_READY_TEXT, NOT_READY_TEXT])
+    expect(fakes.ui.toasts()).toEqual([DRAW_FAILED_TEXT, NOT_READY_TEXT, NOT_READY_TEXT, NOT_READY_TEXT, NOT_READY_TEXT])
     expect(fakes.platform.callsOf('wechat.share')).toHaveLength(0)
   })
 

@@ -175,16 +175,17 @@ describe('placing and paying', () => {
     ['a balance payment lost in transport', { groupOrderByBalanceUrl: 'transport-error' }, PAY_UNKNOWN_TEXT],
   ])('%s ends on the group order list after telling the group panes', async (_name, replies, text) => {
     const s = await open(undefined, replies)
-    let listTypeAtReload: number | undefined
-    eventBus.on('reloadGroupList', () => {
-      listTypeAtReload = s.store.orderListType
-      expect(currentStack().at(-1)?.path).toBe(ADD_ORDER_PATH)
-    })
+    const listTypeBefore = s.store.orderListType
+    expect(listTypeBefore).not.toBe(1)
+    // What the panes are told, and when: recorded here, checked after the run.
+    const atReload: { path?: string; listType: number }[] = []
+    eventBus.on('reloadGroupList', () => atReload.push({ path: currentStack().at(-1)?.path, listType: s.store.orderListType }))
     s.ui.answerActionSheets(0)
     await find(s, 'submit-order').trigger('click')
     await s.flush()
     expect(s.ui.modals().map((m) => m.content)).toEqual([text])
-    expect(listTypeAtReload).toBeDefined()
+    // Once, while the checkout is still on top and before the order tab is switched to the group list.
+    expect(atReload).toEqual([{ path: ADD_ORDER_PATH, listType: listTypeBefore }])
     expect(s.store.orderListType).toBe(1)
     expect(currentStack().map((e) => e.path)).toEqual([ORDER_TAB])
   })

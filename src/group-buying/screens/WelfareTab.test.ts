@@ -113,3 +113,44 @@ describe('group-buying tab on screen', () => {
     expect(byTestId(screen, 'pull-new-popup').exists()).toBe(true)
   })
 })
+
+describe('the filter boxes, as both group lists draw them', () => {
+  it.each([
+    ['the group-buying tab', TAB],
+    ['the group category screen', '/pages/group/pages/cate-index/cate-index'],
+  ])('%s: a box opens its own panel and closes the others; a second tap, the mask or a choice closes it', async (_n, path) => {
+    screen = await openScreen(path, {}, {
+      replies: { getGroupStoreListUrl: { code: 100, result: { data: [ROW] } }, getIndexRecommendListUrl: recommend(0) },
+      before: () => setGlobal('userLocation', PLACE),
+    })
+    const s = screen
+    const panels = () => allByTestId(s, 'group-filter-panel')
+    const options = () => allByTestId(s, 'group-panel-option').map((o) => o.text())
+    const openBoxes = () => ['cat', 'distance', 'sort'].filter((k) => byTestId(s, `group-filter-${k}`).classes('group-filter-bar__box--open'))
+    const lists = () => s.sentOf('getGroupStoreListUrl').length
+    const before = lists()
+
+    await byTestId(s, 'group-filter-distance').trigger('click')
+    expect(panels()).toHaveLength(1)
+    expect(openBoxes()).toEqual(['distance'])
+    expect(options()).toContain('500m')
+    await byTestId(s, 'group-filter-sort').trigger('click')
+    expect(panels()).toHaveLength(1)
+    expect(openBoxes()).toEqual(['sort'])
+    expect(options()).not.toContain('500m')
+    await byTestId(s, 'group-filter-sort').trigger('click')
+    expect(panels()).toHaveLength(0)
+    expect(openBoxes()).toEqual([])
+
+    await byTestId(s, 'group-filter-distance').trigger('click')
+    await byTestId(s, 'group-panel-mask').trigger('click')
+    expect(panels()).toHaveLength(0)
+    // Opening and closing asks for nothing; a new choice closes the panel and reloads.
+    expect(lists()).toBe(before)
+    await byTestId(s, 'group-filter-distance').trigger('click')
+    await allByTestId(s, 'group-panel-option')[1].trigger('click')
+    await s.flush()
+    expect(panels()).toHaveLength(0)
+    expect(lists()).toBe(before + 1)
+  })
+})

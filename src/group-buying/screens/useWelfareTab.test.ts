@@ -201,15 +201,6 @@ describe('filters', () => {
     expect(lists(fakes).at(-1)!.query).toMatchObject({ catId: '11', page: '1' })
   })
 
-  it('a box closes the other panels', () => {
-    const { tab } = setup()
-    tab.togglePanel('cat')
-    tab.togglePanel('sort')
-    expect(tab.view.openPanel).toBe('sort')
-    tab.togglePanel('sort')
-    expect(tab.view.openPanel).toBe(null)
-  })
-
   it('an answer that arrives after a filter changed is dropped', async () => {
     const { fakes, tab } = setup({ store: { userLocation: PLACE } })
     const held: ((rows: Record<string, unknown>[]) => void)[] = []

@@ -5,6 +5,7 @@ import { setGlobal } from '@/store'
 import { back } from '@/runtime/navigation'
 import type { OperationName } from '@/api'
 import { CONVERT_UNKNOWN_TEXT, EMPTY_CODE_TEXT } from './useConvert'
+import { setAppActive } from '@/runtime/pageHost'
 
 const CONVERT = '/pages/subPack/pages/mine/convert/convert'
 const RECORD = '/pages/subPack/pages/mine/convert/record'
@@ -107,7 +108,7 @@ describe('redeeming', () => {
     expect(field(s)).toBe('')
   })
 
-  it('a tap while a redemption is under way sends nothing more', async () => {
+  it('a tap while a redemption is under way sends nothing more, even after the screen is shown again', async () => {
     const s = await open({ postConvert: 'never' })
     await type(s, 'PELINOR888')
     const get = find(s, 'convert-get')
@@ -115,6 +116,14 @@ describe('redeeming', () => {
     await tap(s, 'convert-get')
     expect(s.sentOf('postConvert')).toHaveLength(1)
     expect(s.ui.loadingShown).toBe(true)
+    // Back from the background the field is fresh, but the redemption under way keeps its guard.
+    setAppActive(false)
+    setAppActive(true)
+    await s.flush()
+    expect(field(s)).toBe('')
+    await type(s, 'PELINOR888')
+    await tap(s, 'convert-get')
+    expect(s.sentOf('postConvert')).toHaveLength(1)
   })
 
   it('never logs the code', async () => {

@@ -73,9 +73,12 @@ describe('tabs and counts', () => {
     const s = await open([coupon()])
     s.reply('getCouponStatUrl', 'transport-error')
     s.reply('getCouponListUrl', 'transport-error')
+    expect(all(s, 'coupon-card')).toHaveLength(1)
     await tap(s, 'coupon-tab', 1)
     expect(texts(s, 'coupon-tab')).toEqual(['全部(4)', '正常(2)', '已使用(1)', '已过期(1)'])
     expect(s.text()).toContain('加载失败，点击重试')
+    // The retry row stands alone: no card of the tab left is shown under the new one.
+    expect(all(s, 'coupon-card')).toHaveLength(0)
   })
 })
 

@@ -1,26 +1,28 @@
 // Replies with nothing, nulls, fields of the wrong kind, failure codes and a
 // very long page: the user-centre screens keep drawing and end in content,
 // an empty state or a retry.
-import { afterEach, describe, expect, it } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import { openScreen, type OpenedScreen, type ScriptedReply } from '@/testing/harness'
 import { everyOperation, UNREAD_VALUE, WRONG_RESULT } from '@/testing/badReplies'
 import { setGlobal } from '@/store'
 import { NO_CONFIG_TEXT } from '../cashOutRule'
 
-const SCREENS = [
-  '/pages/tabbar/mine/mine',
-  '/pages/subPack/pages/mine/wallet/wallet',
-  '/pages/subPack/pages/mine/wallet-detail/wallet-detail',
-  '/pages/subPack/pages/mine/ticket-detail/ticket-detail',
-  '/pages/subPack/pages/mine/cash-out/cash-out',
-  '/pages/subPack/pages/mine/member/member',
-  '/pages/subPack/pages/mine/coupon-detail/coupon-detail',
-  '/pages/subPack/pages/mine/convert/convert',
-  '/pages/subPack/pages/mine/convert/record',
+/** Each screen with a text it draws whatever the replies: a blank or broken screen fails. */
+const SCREENS: [string, string][] = [
+  ['/pages/tabbar/mine/mine', '我的服务'],
+  ['/pages/subPack/pages/mine/wallet/wallet', '余额明细'],
+  ['/pages/subPack/pages/mine/wallet-detail/wallet-detail', '收入'],
+  ['/pages/subPack/pages/mine/ticket-detail/ticket-detail', '粮票明细'],
+  ['/pages/subPack/pages/mine/cash-out/cash-out', '提现方式'],
+  ['/pages/subPack/pages/mine/member/member', '我的会员权益'],
+  ['/pages/subPack/pages/mine/coupon-detail/coupon-detail', '我的优惠券'],
+  ['/pages/subPack/pages/mine/convert/convert', '兑换记录'],
+  ['/pages/subPack/pages/mine/convert/record', '兑换记录'],
 ]
 
 let screen: OpenedScreen | undefined
 afterEach(() => {
+  vi.restoreAllMocks()
   screen?.unmount()
   screen = undefined
 })
@@ -47,11 +49,16 @@ describe.each<[string, ScriptedReply]>([
   ['a failure code', { code: 500, msg: '系统繁忙' }],
   ['no reply', 'transport-error'],
 ])('%s', (_label, reply) => {
-  it.each(SCREENS)('%s draws without unread values', async (path) => {
+  it.each(SCREENS)('%s draws, without unread values or warnings', async (path, always) => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {})
+    const error = vi.spyOn(console, 'error').mockImplementation(() => {})
     const s = await open(path, reply)
+    expect(s.text()).toContain(always)
     expect(s.text()).not.toMatch(UNREAD_VALUE)
     expect(s.stack()).toEqual([path])
     expect(s.wrapper.find('[data-testid="mine-banner-skeleton"]').exists()).toBe(false)
+    expect(warn.mock.calls.filter((c) => String(c[0]).includes('[Vue warn]'))).toEqual([])
+    expect(error.mock.calls).toEqual([])
   })
 })
 
@@ -100,9 +107,15 @@ describe('edge replies', () => {
     const s = await open('/pages/subPack/pages/mine/ticket-detail/ticket-detail', (req) =>
       req.name === 'getTicketListUrl' && req.query.page === '1' ? { code: 100, result: { data: rows, total: 5000 } } : { code: 100, result: { data: [] } },
     )
-    const drawn = s.wrapper.findAll('[data-testid="ticket-row"]').length
+    const rowsDrawn = () => s.wrapper.findAll('[data-testid="ticket-row"]').length
+    const drawn = rowsDrawn()
     expect(drawn).toBeGreaterThan(0)
     expect(drawn).toBeLessThanOrEqual(20)
-    expect(s.sentOf('getTicketListUrl').length).toBeGreaterThanOrEqual(1)
+    // Going on: the next rows of the reply are revealed, not asked for again, and the list is not finished.
+    await s.wrapper.findComponent({ name: 'van-list' }).vm.$emit('load')
+    await s.flush()
+    expect(rowsDrawn()).toBe(drawn + 10)
+    expect(s.sentOf('getTicketListUrl').map((r) => r.query.page)).toEqual(['1'])
+    expect(s.wrapper.find('.van-list__finished-text').exists()).toBe(false)
   })
 })

@@ -178,6 +178,15 @@ describe('update check', () => {
     }
   })
 
+  it('a burst of taps checks once; a tap after the answer checks again', async () => {
+    const s = await open({ replies: { getAppUpdateInfoUrl: { code: 100, result: { editionNumber: 1356 } } } })
+    await tap(s, 'row-update', 3)
+    expect(s.sentOf('getAppUpdateInfoUrl')).toHaveLength(1)
+    expect(s.ui.toasts()).toEqual(['当前已是最新版本'])
+    await tap(s, 'row-update')
+    expect(s.sentOf('getAppUpdateInfoUrl')).toHaveLength(2)
+  })
+
   it('shows the server’s text on a failure code, nothing without an answer, and can check again', async () => {
     const s = await open({ signedIn: false, replies: { getAppUpdateInfoUrl: { code: 500, msg: '服务繁忙' } } })
     await tap(s, 'row-update')

@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { openScreen, type FakesOptions, type OpenedScreen } from '@/testing/harness'
 import { setGlobal } from '@/store'
+import { currentStack } from '@/runtime/navigation'
 
 const LIST = '/pages/task/pages/video-task-list/video-task-list'
 const DETAIL = '/pages/task/pages/task-detail/task-detail'
@@ -61,6 +62,9 @@ describe('task list', () => {
     await cards(s)[1].trigger('click')
     await s.flush()
     expect(s.stack()).toEqual([LIST, DETAIL])
+    // The second card's own task, by its id, and the detail asks for that one.
+    expect(currentStack().at(-1)?.query).toEqual({ id: '2' })
+    expect(s.sentOf('getVideoTaskDetailUrl').map((r) => r.query)).toEqual([{ id: '2' }])
     expect(s.wrapper.find('[data-testid="task-detail"]').exists()).toBe(true)
     screen?.unmount()
     const t = await open()

@@ -131,8 +131,7 @@ export function useTaskDetail() {
       if (recheck.state.unknown && !(await recheck.checkNow())) return
       const action = mainButtonAction(state.task)
       if (action.kind === 'toast') ui.toast(action.text, { icon: 'none' })
-      // A double tap opens the sign-up once.
-      else if (action.kind === 'openSign') await openTaskDetailMore({ signId: action.signId }, { replaceSameRoute: true })
+      else if (action.kind === 'openSign') await openTaskDetailMore({ signId: action.signId })
       else await signUp()
     },
 

@@ -26,8 +26,7 @@ export function useVideoTaskList() {
     refresh: () => paging.refresh(),
     back: () => back(),
     goRules: () => openRich({ type: TASK_RULES_TYPE }),
-    // A double tap opens the detail once.
-    goDetail: (row: VideoTask) => openTaskDetail({ id: row.id }, { replaceSameRoute: true }),
+    goDetail: (row: VideoTask) => openTaskDetail({ id: row.id }),
   }
 }
 
