@@ -1,8 +1,10 @@
-// Start-up, in order: the theme, the route table, the hosted panes and the
-// intents' owners; the kept store keys and search histories read back; the
-// app with `$money` and `$global`; apiClient; mount, then the screen the
-// address names (or the free-meal tab) with the App's launch and show hooks,
-// and from then on the address, foreground changes and the back button.
+// Start-up, in order: the theme, the start of the route table, the hosted
+// panes and the intents' owners; the app with `$money` and `$global`;
+// apiClient; once the platform is chosen, the kept store keys and search
+// histories are read back while the shell mounts; then the screen the
+// address names (or the free-meal tab), after that read, with the App's
+// launch and show hooks before it; from then on the address, foreground
+// changes and the back button.
 import { createApp, type App as VueApp } from 'vue'
 import App from './App.vue'
 import { startRoutes, wholeTable } from './startRoutes'
