@@ -7,12 +7,10 @@ import '../detailResults'
 import { distanceText } from '@/common/format'
 import { askLogin } from '@/services/session'
 import { createMainRead, needRecord } from '@/services/mainRead'
-import { openCompanyWechatGroup } from '@/services/handOvers'
-import { startData } from '@/services/startData'
+import { joinGroupChat } from '@/services/handOvers'
 import { back } from '@/runtime/navigation'
 import type { Query } from '@/runtime/types'
 import { globalState } from '@/store'
-import { ui } from '@/ui'
 import { groupBuyingRoutes, openActivityDetail, readQuery, switchToMakeTab } from '@/routes'
 import { readShopId, toGroupShopInfo, type GroupShopInfo, type ShopPackage } from '../groupDetail'
 import { makePhone } from '../makePhone'
@@ -25,14 +23,8 @@ export function shopSharePath(shopId: number): string {
 }
 
 /** The group-chat entry shared by the restaurant and package details. */
-export async function openWechatGroup(): Promise<void> {
-  // Opened by a shared card, the app may not have the configuration yet.
-  if (!globalState.systemConfig.chat?.qrcode) await startData.ensure('system')
-  if (!globalState.systemConfig.chat?.qrcode) {
-    ui.toast('未获取到群聊配置', { icon: 'none' })
-    return
-  }
-  await openCompanyWechatGroup()
+export function openWechatGroup(): Promise<void> {
+  return joinGroupChat()
 }
 
 /** The invitation entry: the earn-money tab when signed in, else the sign-in prompt. */
