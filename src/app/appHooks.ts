@@ -1,12 +1,14 @@
 // The App component's hooks: portrait lock and the status bar's style at
 // launch, the update check at launch and at every return to the foreground,
 // "App Hide" on hide. Also the phone's back button: it closes the top screen,
-// and on a tab leaves the app.
+// and on a tab leaves the app; and the phone's share menu: it shares the top
+// screen's card.
 import { platform } from '@/platform'
 import { logger } from '@/base/logger'
 import { checkAppUpdate } from './checkAppUpdate'
 import { setAppActive } from '@/runtime/pageHost'
-import { backButton } from '@/runtime/navigation'
+import { backButton, topShareCard } from '@/runtime/navigation'
+import { shareCard } from '@/api/share'
 
 export function onAppLaunch(): void {
   void platform.app.lockPortrait()
@@ -35,5 +37,13 @@ export function watchBackButton(): () => void {
     void backButton().then((outcome) => {
       if (outcome === 'exit') return platform.app.exit()
     })
+  })
+}
+
+/** Hands the top screen's card to WeChat when the phone's share menu asks for one; a screen without a card shares nothing. */
+export function watchShareRequests(): () => void {
+  return platform.wechat.onShareRequest((scene) => {
+    const card = topShareCard()
+    if (card) void shareCard({ scene, ...card })
   })
 }

@@ -11,7 +11,7 @@ import { startRoutes, wholeTable } from './startRoutes'
 import { registerHostedPanes } from './hostedPanes'
 import { registerIntentOwners } from './intentOwners'
 import { globalStateAccess, moneyAccess } from './globalAccess'
-import { onAppLaunch, onAppShow, watchAppState, watchBackButton } from './appHooks'
+import { onAppLaunch, onAppShow, watchAppState, watchBackButton, watchShareRequests } from './appHooks'
 import { createApiClient, isRefusal, setApiClient } from '@/api/apiClient'
 import { globalState, hydrateGlobalStore } from '@/store/GlobalStore'
 import { search, searchGroup } from '@/store/modules/searchHistory'
@@ -128,5 +128,6 @@ export async function startApp(mountPoint: string | Element, platformChosen: Pro
   if (typeof window !== 'undefined') window.addEventListener('hashchange', followAddress)
   watchAppState()
   watchBackButton()
+  watchShareRequests()
   return app
 }

@@ -225,6 +225,8 @@ export interface WechatFacility {
   share(message: WechatShareMessage): Promise<Outcome>
   launchMiniProgram(options: { id: string; path: string }): Promise<Outcome>
   openCustomerService(options: { corpId: string; url: string }): Promise<Outcome>
+  /** The phone's own share menu asks for a card to share to a chat or to moments; returns its off function. */
+  onShareRequest(listener: (scene: WechatShareMessage['scene']) => void): () => void
 }
 
 export interface AppleFacility {

@@ -21,6 +21,8 @@ export interface FakePlatform extends Platform {
   setAppActive(active: boolean): void
   /** Press the phone's back button. */
   pressBack(): void
+  /** The phone's share menu asking for a card to share to `scene`. */
+  askShare(scene: 'WXSceneSession' | 'WXSceneTimeline'): void
   /** Fire a network change. */
   setNetwork(connected: boolean): void
   /** A title update of the page in the last web-draw session opened. */
@@ -38,6 +40,7 @@ export function createFakePlatform(): FakePlatform {
   const appListeners = new Set<(a: boolean) => void>()
   const backListeners = new Set<() => void>()
   const netListeners = new Set<(s: { connected: boolean; type: string }) => void>()
+  const shareListeners = new Set<(scene: 'WXSceneSession' | 'WXSceneTimeline') => void>()
   let titleListeners: ((t: string) => void)[] = []
   let info: SystemInfo = {
     osName: 'android',
@@ -94,6 +97,9 @@ export function createFakePlatform(): FakePlatform {
     },
     pressBack() {
       for (const l of backListeners) l()
+    },
+    askShare(scene) {
+      for (const l of shareListeners) l(scene)
     },
     emitWebTitle(title) {
       for (const l of titleListeners) l(title)
@@ -183,6 +189,10 @@ export function createFakePlatform(): FakePlatform {
       share: rec('wechat.share', ok),
       launchMiniProgram: rec('wechat.launchMiniProgram', ok),
       openCustomerService: rec('wechat.openCustomerService', ok),
+      onShareRequest(listener) {
+        shareListeners.add(listener)
+        return () => shareListeners.delete(listener)
+      },
     },
     apple: {
       login: rec('apple.login', { ok: true, value: { identityToken: 'apple-new:fake', user: 'apple-new' } }),

@@ -73,6 +73,7 @@ const RULES: Rules = {
     share: outcome(),
     launchMiniProgram: outcome(),
     openCustomerService: outcome(),
+    onShareRequest: 'sync',
   },
   apple: { login: outcome() },
   douyin: { auth: outcome(), share: outcome() },

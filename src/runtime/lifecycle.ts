@@ -7,11 +7,13 @@
 //   onUnload()     when it closes
 //   onPageScroll({ scrollTop })
 //   onBackPress()  the phone's back button; return true to keep the screen open
+//   onShareRequest(() => card)  the platform asks the top screen for a card
+//                  to share; return none while there is nothing to share yet
 // Components use Vue's onMounted / onUnmounted (mount and destroy).
 import { inject } from 'vue'
 import { PAGE_KEY, type PageContext } from './pageContext'
 import { silentChannel, type OpenerChannel } from './openerChannel'
-import type { Query, ScrollEvent } from './types'
+import type { Query, ScrollEvent, ShareCardContent } from './types'
 
 function ctx(): PageContext | undefined {
   return inject(PAGE_KEY, undefined)
@@ -31,6 +33,10 @@ export const onPageScroll = (fn: (e: ScrollEvent) => void): void => add('pageScr
 
 export const onBackPress = (fn: () => boolean): void => {
   ctx()?.backPress.push(fn)
+}
+
+export const onShareRequest = (fn: () => ShareCardContent | undefined): void => {
+  ctx()?.shareRequest.push(fn)
 }
 
 /** The query the screen was opened with. */

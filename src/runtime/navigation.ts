@@ -13,8 +13,8 @@
 import { markRaw, reactive, shallowReactive, type Component } from 'vue'
 import { logger } from '@/base/logger'
 import { createOpenerChannel, type ChannelHandlers } from './openerChannel'
-import { keepsOpen, type PageContext } from './pageContext'
-import type { Query, QueryInput, RouteDef } from './types'
+import { keepsOpen, shareCardOf, type PageContext } from './pageContext'
+import type { Query, QueryInput, RouteDef, ShareCardContent } from './types'
 import { installTabItems } from './tabBar'
 
 export interface PageEntry {
@@ -164,6 +164,7 @@ async function makeEntry(route: RouteDef, query: Query, handlers?: ChannelHandle
     channel: markRaw(createOpenerChannel(handlers)),
     hooks: markRaw({ load: [], show: [], ready: [], hide: [], unload: [], pageScroll: [] }),
     backPress: markRaw([]),
+    shareRequest: markRaw([]),
     loaded: false,
     visible: false,
   }) as PageContext
@@ -361,6 +362,16 @@ export async function backButton(): Promise<'stay' | 'exit' | 'back'> {
   if (stack.length === 1 && top.route.tab) return 'exit'
   await back()
   return 'back'
+}
+
+/**
+ * The card the top screen answers when the platform asks for one to share
+ * (a share menu of the phone's own); none when the top screen has no answer,
+ * so a screen below it, covered, never answers.
+ */
+export function topShareCard(): ShareCardContent | undefined {
+  const top = runtimeState.top
+  return top ? shareCardOf(top.ctx) : undefined
 }
 
 /** Waits until every navigation asked for so far has finished. */

@@ -1,6 +1,6 @@
 import type { InjectionKey } from 'vue'
 import type { OpenerChannel } from './openerChannel'
-import type { Query, RouteDef, ScrollEvent } from './types'
+import type { Query, RouteDef, ScrollEvent, ShareCardContent } from './types'
 
 export type HookName = 'load' | 'show' | 'ready' | 'hide' | 'unload' | 'pageScroll'
 
@@ -13,6 +13,8 @@ export interface PageContext {
   hooks: { [K in HookName]: ((arg: never) => void)[] }
   /** Handlers asked before the phone's back button closes the screen; true keeps it open. */
   backPress: (() => boolean)[]
+  /** Handlers asked for the screen's share card while it is the top screen; the first card answered is taken. */
+  shareRequest: (() => ShareCardContent | undefined)[]
   /** The screen's scroll container, once mounted. */
   scroller?: HTMLElement
   loaded: boolean
@@ -26,6 +28,15 @@ export function fire(ctx: PageContext, name: 'pageScroll', arg: ScrollEvent): vo
 export function fire(ctx: PageContext, name: 'show' | 'ready' | 'hide' | 'unload'): void
 export function fire(ctx: PageContext, name: HookName, arg?: unknown): void {
   for (const h of ctx.hooks[name]) (h as (a: unknown) => void)(arg)
+}
+
+/** The first card a handler of the screen answers; none when no handler has one. */
+export function shareCardOf(ctx: PageContext): ShareCardContent | undefined {
+  for (const h of ctx.shareRequest) {
+    const card = h()
+    if (card) return card
+  }
+  return undefined
 }
 
 /** Whether a handler of the screen keeps it open against the back button. */

@@ -4,8 +4,8 @@ import { mount, type VueWrapper } from '@vue/test-utils'
 import { defineComponent, h, onDeactivated, onMounted, onActivated, onUnmounted, ref } from 'vue'
 import { installFakes, type Fakes } from '@/testing/harness'
 import RuntimeView from './RuntimeView.vue'
-import { TAP_BURST_MS, back, backButton, currentStack, installRoutes, isRoute, push, relaunch, runtimeState, settled, switchTab } from './navigation'
-import { onBackPress, onHide, onLoad, onPageScroll, onReady, onShow, onUnload, useOpenerChannel } from './lifecycle'
+import { TAP_BURST_MS, back, backButton, currentStack, installRoutes, isRoute, push, relaunch, runtimeState, settled, switchTab, topShareCard } from './navigation'
+import { onBackPress, onHide, onLoad, onPageScroll, onReady, onShareRequest, onShow, onUnload, useOpenerChannel } from './lifecycle'
 import { setAppActive } from './pageHost'
 import type { RouteDef } from './types'
 
@@ -35,6 +35,9 @@ function screen(name: string) {
       onActivated(() => note(`${name}:activated`))
       onDeactivated(() => note(`${name}:deactivated`))
       if (name === 'Keeper') onBackPress(() => true)
+      // Every screen but Other and the update screen (Cover) answers a card of its own name when asked.
+      onShareRequest(() => undefined)
+      if (name !== 'Other' && name !== 'Cover') onShareRequest(() => ({ title: name, imageUrl: '', path: `/${name}` }))
       return () =>
         h('div', { 'data-testid': name }, [
           h('button', { 'data-testid': `${name}-tap`, onClick: () => taps.value++ }, `taps ${taps.value}`),
@@ -284,6 +287,29 @@ describe('screen lifecycle', () => {
     ;(page.element as HTMLElement).scrollTop = 120
     await page.trigger('scroll')
     expect(journal).toContain('Home:scroll 120')
+  })
+})
+
+describe('the share card', () => {
+  it.each<[string, () => Promise<unknown>, string | undefined]>([
+    ['the tab alone answers', async () => {}, 'Home'],
+    ['a pushed screen answers, not the tab it covers', () => push('/p/Detail'), 'Detail'],
+    ['a screen without a card answers none, and the covered one stays silent', async () => {
+      await push('/p/Detail')
+      await push('/p/Other')
+    }, undefined],
+    ['the transparent update screen covers the one below', async () => {
+      await push('/p/Detail')
+      await push('/p/Cover')
+    }, undefined],
+    ['a closed screen no longer answers: the one below does again', async () => {
+      await push('/p/Detail')
+      await back()
+    }, 'Home'],
+    ['a switched-to tab answers, not the one left', () => switchTab(TAB1), 'Group'],
+  ])('%s', async (_case, steps, title) => {
+    await go(steps)
+    expect(topShareCard()?.title).toBe(title)
   })
 })
 

@@ -18,6 +18,15 @@ export interface RouteDef {
   load: () => Promise<{ default: Component }>
 }
 
+/** The card a screen answers when the platform asks it for one to share. */
+export interface ShareCardContent {
+  title: string
+  /** The card's picture: an address or a local file path. */
+  imageUrl: string
+  /** A route path of the app with its query. */
+  path: string
+}
+
 export interface ScrollEvent {
   scrollTop: number
 }

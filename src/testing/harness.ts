@@ -16,6 +16,7 @@ import { eventBus } from '@/runtime/eventBus'
 import { routes } from '@/app/routes'
 import { registerHostedPanes } from '@/app/hostedPanes'
 import { registerIntentOwners } from '@/app/intentOwners'
+import { watchShareRequests } from '@/app/appHooks'
 import { applyTheme } from '@/ui/theme'
 import { preloadPanes } from '@/ui/paneHost'
 import { globalStateAccess, moneyAccess } from '@/app/globalAccess'
@@ -192,6 +193,8 @@ export async function openScreen(
   )
   // Hosted panes are chunks of their own: loaded before the screen so a test need not wait for the import.
   await preloadPanes()
+  // The phone's share menu asks the top screen for its card, as at start-up.
+  const stopShareRequests = watchShareRequests()
   await relaunch(path, query)
   await fakes.flush()
   return {
@@ -199,7 +202,10 @@ export async function openScreen(
     wrapper,
     text: () => wrapper.text(),
     stack: () => currentStack().map((e) => e.path),
-    unmount: () => wrapper.unmount(),
+    unmount: () => {
+      stopShareRequests()
+      wrapper.unmount()
+    },
   }
 }
 

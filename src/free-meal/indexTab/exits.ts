@@ -7,6 +7,7 @@ import { askLogin } from '@/services/session'
 import { openCompanyWechatGroup, openMiniCouponCenter } from '@/services/handOvers'
 import { isKnownRoute, isRoute, push, switchTab } from '@/runtime/navigation'
 import { openCityJoin, openPullNew, openSearch, openShopDetail } from '@/routes'
+import type { ShareCardContent } from '@/runtime/types'
 import type { StoreActivity } from '../storeCard'
 import type { BannerItem, IndexTabView } from './view'
 
@@ -47,14 +48,12 @@ export function indexTabExits(view: IndexTabView, closePullNewPopup: () => void)
     }
   }
 
-  /** Share content of this tab for a page-share menu. */
-  function shareContent() {
+  /** The tab's card for the phone's share menu: the share configuration, else the site's name and logo; none before either has arrived. */
+  function shareContent(): ShareCardContent | undefined {
     const share = asRecord(globalState.indexShare)
-    return {
-      title: asText(share.indexShareTitle) || view.siteName,
-      imageUrl: asText(share.indexShareImg) || view.siteLogo,
-      path: '/pages/tabbar/index/index',
-    }
+    const title = asText(share.indexShareTitle) || view.siteName
+    if (!title) return undefined
+    return { title, imageUrl: asText(share.indexShareImg) || view.siteLogo, path: '/pages/tabbar/index/index' }
   }
 
   return {

@@ -212,3 +212,20 @@ describe('free-meal tab: late blocks and the list end', () => {
     })
   })
 })
+
+describe('free-meal tab: the share card', () => {
+  const SYSTEM = { code: 100, result: { siteName: 'Pelinor', siteLogo: '/logo.png' } }
+  it.each<[string, Record<string, ScriptedReply>, { title: string; imageUrl: string } | undefined]>([
+    ['the share configuration', { getSystemInfoUrl: SYSTEM, getIndexShareConfigUrl: { code: 100, result: { indexShareTitle: '一起吃', indexShareImg: '/share.png' } } }, { title: '一起吃', imageUrl: '/share.png' }],
+    ['the site’s name and logo without a share configuration', { getSystemInfoUrl: SYSTEM, getIndexShareConfigUrl: 'transport-error' }, { title: 'Pelinor', imageUrl: '/logo.png' }],
+    ['the site’s logo under a configured title alone', { getSystemInfoUrl: SYSTEM, getIndexShareConfigUrl: { code: 100, result: { indexShareTitle: '一起吃' } } }, { title: '一起吃', imageUrl: '/logo.png' }],
+    ['nothing while neither has arrived', { getSystemInfoUrl: 'transport-error', getIndexShareConfigUrl: 'transport-error' }, undefined],
+  ])('the share menu gets %s', async (_n, replies, card) => {
+    screen = await openScreen(TAB, {}, { replies })
+    await screen.flush()
+    screen.platform.askShare('WXSceneTimeline')
+    await screen.flush()
+    const shared = screen.platform.callsOf('wechat.share').map(([r]) => r)
+    expect(shared).toEqual(card ? [expect.objectContaining({ scene: 'WXSceneTimeline', ...card, miniProgram: expect.objectContaining({ path: '/pages/tabbar/index/index' }) })] : [])
+  })
+})

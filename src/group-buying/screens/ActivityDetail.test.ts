@@ -101,16 +101,16 @@ describe('buying', () => {
 })
 
 describe('the share card', () => {
-  it.each<[string, Record<string, unknown>, string]>([
-    ['the label', {}, '招牌双人餐'],
-    ['"分享活动" without one', { label: '' }, '分享活动'],
-  ])('the share icon sends the package card with %s to a chat', async (_n, fields, title) => {
+  it.each<['WXSceneSession' | 'WXSceneTimeline', Record<string, unknown>, string]>([
+    ['WXSceneSession', {}, '招牌双人餐'],
+    ['WXSceneTimeline', { label: '' }, '分享活动'],
+  ])('the share menu asking for %s gets the package card %#', async (scene, fields, title) => {
     const s = await open(undefined, { replies: { getGroupActivityInfoUrl: { code: 100, result: info(fields) } } })
-    await find(s, 'activity-share').trigger('click')
+    s.platform.askShare(scene)
     await s.flush()
     const [[request]] = s.platform.callsOf('wechat.share') as [[Record<string, unknown>]]
     expect(request).toMatchObject({
-      scene: 'WXSceneSession',
+      scene,
       type: 5,
       title,
       imageUrl: '/p.jpg',
@@ -118,9 +118,12 @@ describe('the share card', () => {
     })
   })
 
-  it('shares nothing of a package that never arrived', async () => {
-    const s = await open(undefined, { replies: { getGroupActivityInfoUrl: 'transport-error' } })
-    await find(s, 'activity-share').trigger('click')
+  it.each([
+    ['never arrived', 'transport-error'],
+    ['is still on its way', 'never'],
+  ] as const)('shares nothing of a package that %s', async (_n, reply) => {
+    const s = await open(undefined, { replies: { getGroupActivityInfoUrl: reply } })
+    s.platform.askShare('WXSceneSession')
     await s.flush()
     expect(s.platform.callsOf('wechat.share')).toEqual([])
   })

@@ -3,14 +3,13 @@
 // button that leads to the checkout.
 import { reactive } from 'vue'
 import { apiCatalogue } from '@/api'
-import { shareCard } from '@/api/share'
 import { createMainRead, needRecord } from '@/services/mainRead'
 import '../detailResults'
 import { askLogin } from '@/services/session'
 import { openWechatServer } from '@/services/handOvers'
 import { platform } from '@/platform'
 import { back } from '@/runtime/navigation'
-import type { Query } from '@/runtime/types'
+import type { Query, ShareCardContent } from '@/runtime/types'
 import { globalState } from '@/store'
 import { groupBuyingRoutes, openGroupAddOrder, readQuery, switchToWelfareTab } from '@/routes'
 import { toActivityInfo, type GroupActivityInfo } from '../groupDetail'
@@ -70,15 +69,14 @@ export function useActivityDetail() {
       await openGroupAddOrder({ id: state.activityId, shopId: state.shopId || undefined })
     },
 
-    /** The share icon: the package's card to a chat (only once the package has arrived). */
-    async shareSession(): Promise<void> {
-      if (!read.loaded()) return
-      await shareCard({
-        scene: 'WXSceneSession',
+    /** The card the phone's share menu asks for (a chat's and moments' alike); none before the package has arrived. */
+    shareContent(): ShareCardContent | undefined {
+      if (!read.loaded()) return undefined
+      return {
         title: state.activityInfo.label || '分享活动',
         imageUrl: state.activityInfo.image,
         path: activitySharePath(state.activityId, state.shopId),
-      })
+      }
     },
   }
 }

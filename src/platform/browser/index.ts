@@ -120,6 +120,8 @@ export function createBrowserPlatform(): Platform {
       async openCustomerService({ url }) {
         return approveOrNot('微信客服', url)
       },
+      // A browser has no share menu of its own: nothing ever asks.
+      onShareRequest: () => () => {},
     },
     apple: {
       async login() {

@@ -1,13 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 
-const native = { douyinAuth: vi.fn(), douyinShare: vi.fn(), openChatContact: vi.fn(), wechatCustomerService: vi.fn() }
+const native = { douyinAuth: vi.fn(), douyinShare: vi.fn(), openChatContact: vi.fn(), wechatCustomerService: vi.fn(), addListener: vi.fn() }
 vi.mock('@capacitor/core', async (importOriginal) => {
   const actual = await importOriginal<typeof import('@capacitor/core')>()
   return { ...actual, registerPlugin: (name: string) => (name === 'PelinorNative' ? native : actual.registerPlugin(name)) }
 })
 
 const { Capacitor } = await import('@capacitor/core')
-const { douyin, chatContact } = await import('./pelinorNative')
+const { douyin, chatContact, onShareRequest } = await import('./pelinorNative')
 
 const SHARE = { videos: ['data:video/mp4;base64,AAAA'], hashtags: ['霸王餐'], state: 'share-1' }
 
@@ -43,5 +43,27 @@ describe('PelinorNative’s answers', () => {
     expect(await douyin.auth({ scope: 'video.create', state: 'auth' })).toEqual({ ok: true, value: { authCode: 'c1', state: 'auth' } })
     expect(await chatContact.open('https://work.weixin.qq.com/gm/abc')).toEqual({ ok: true, value: undefined })
     expect(native.openChatContact).toHaveBeenCalledWith({ url: 'https://work.weixin.qq.com/gm/abc' })
+  })
+
+  it('passes the share menu’s asks for a chat or moments on, drops any other, and stops listening when turned off', async () => {
+    const remove = vi.fn()
+    let send: (e: unknown) => void = () => {}
+    native.addListener.mockImplementation(async (event: string, l: (e: unknown) => void) => {
+      if (event === 'shareRequest') send = l
+      return { remove }
+    })
+    const scenes: string[] = []
+    const off = onShareRequest((scene) => scenes.push(scene))
+    await vi.waitFor(() => expect(native.addListener).toHaveBeenCalledWith('shareRequest', expect.any(Function)))
+    for (const e of [{ scene: 'WXSceneSession' }, { scene: 'WXSceneFavorite' }, {}, undefined, { scene: 'WXSceneTimeline' }]) send(e)
+    expect(scenes).toEqual(['WXSceneSession', 'WXSceneTimeline'])
+    off()
+    await vi.waitFor(() => expect(remove).toHaveBeenCalled())
+  })
+
+  it('listens to nothing while the phone project lacks the plugin', () => {
+    vi.spyOn(Capacitor, 'isPluginAvailable').mockReturnValue(false)
+    onShareRequest(() => {})()
+    expect(native.addListener).not.toHaveBeenCalled()
   })
 })

@@ -5,7 +5,7 @@
 // (outcomes.ts): no stand-in, no pretended success.
 import { Capacitor, registerPlugin } from '@capacitor/core'
 import type { PluginListenerHandle } from '@capacitor/core'
-import type { ChatContactFacility, DouyinFacility, DouyinShareOptions, DouyinShareResult, Outcome } from '../contracts'
+import type { ChatContactFacility, DouyinFacility, DouyinShareOptions, DouyinShareResult, Outcome, WechatShareMessage } from '../contracts'
 import { failed, succeeded } from '../contracts'
 import { NOT_AVAILABLE, attempt, readableSource } from './outcomes'
 
@@ -26,6 +26,8 @@ export interface PelinorNativeBinding {
   webViewClose(options: { id: string }): Promise<void>
   /** The page's title, each time it changes. */
   addListener(event: 'webViewTitle', listener: (e: { id: string; title: string }) => void): Promise<PluginListenerHandle>
+  /** A share menu of the phone's own asks for the top screen's card, to share to `scene`. */
+  addListener(event: 'shareRequest', listener: (e: { scene?: unknown }) => void): Promise<PluginListenerHandle>
 }
 
 export const PelinorNative = registerPlugin<PelinorNativeBinding>('PelinorNative')
@@ -61,3 +63,18 @@ export const chatContact = {
 /** WeChat's enterprise customer-service chat: not in the WeChat plugin. */
 export const openCustomerService = (options: { corpId: string; url: string }): Promise<Outcome> =>
   handedOver((native) => native.wechatCustomerService(options))
+
+const SHARE_SCENES: readonly unknown[] = ['WXSceneSession', 'WXSceneTimeline'] satisfies WechatShareMessage['scene'][]
+
+/** The native share menu's ask for a card (event `shareRequest`); an ask for another scene is dropped. */
+export function onShareRequest(listener: (scene: WechatShareMessage['scene']) => void): () => void {
+  if (!Capacitor.isPluginAvailable('PelinorNative')) return () => {}
+  const handle = Promise.resolve()
+    .then(() =>
+      PelinorNative.addListener('shareRequest', (e) => {
+        if (SHARE_SCENES.includes(e?.scene)) listener(e.scene as WechatShareMessage['scene'])
+      }),
+    )
+    .catch(() => undefined)
+  return () => void handle.then((h) => h?.remove())
+}

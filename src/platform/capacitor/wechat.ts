@@ -2,14 +2,14 @@
 // mini program) and opening a mini program go through the WeChat plugin,
 // which carries WeChat's own SDK and reads the app id and universal link from
 // the phone project's settings (capacitor.config.ts, from the build's
-// environment). The enterprise customer-service chat is not in that plugin:
-// it goes to `PelinorNative` (docs/phone.md).
+// environment). The enterprise customer-service chat and the share menu's ask
+// for a card are not in that plugin: they go to `PelinorNative` (docs/phone.md).
 import { CapacitorWechat } from '@capgo/capacitor-wechat'
 import type { WechatShareOptions } from '@capgo/capacitor-wechat'
 import type { WechatFacility, WechatShareMessage } from '../contracts'
 import { failed, succeeded } from '../contracts'
 import { attempt, done, readableSource } from './outcomes'
-import { openCustomerService } from './pelinorNative'
+import { onShareRequest, openCustomerService } from './pelinorNative'
 
 const SCENES: Record<WechatShareMessage['scene'], number> = { WXSceneSession: 0, WXSceneTimeline: 1 }
 
@@ -66,4 +66,5 @@ export const wechat = {
   share: (message) => done(async () => CapacitorWechat.share(await shareOptions(message))),
   launchMiniProgram: ({ id, path }) => done(() => CapacitorWechat.openMiniProgram({ username: id, path, type: 0 })),
   openCustomerService,
+  onShareRequest,
 } satisfies WechatFacility
