@@ -12,6 +12,7 @@ import { shareCard } from '@/api/share'
 
 export function onAppLaunch(): void {
   void platform.app.lockPortrait()
+  void platform.app.styleStatusBar()
 }
 
 export function onAppShow(): Promise<void> {

@@ -213,6 +213,7 @@ describe('start-up', () => {
     })
     await start('')
     const order = [...new Set(journal)]
+    expect(order).toContain('status bar')
     expect(order.indexOf('status bar')).toBeLessThan(order.indexOf('load /pages/tabbar/index/index'))
     expect(order.indexOf('load /pages/tabbar/index/index')).toBeLessThan(order.indexOf('splash hidden'))
     expect(drawnWhenHidden).toBe(true)
