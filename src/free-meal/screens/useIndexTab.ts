@@ -8,7 +8,6 @@ import { logger } from '@/base/logger'
 import { platform } from '@/platform'
 import { globalState, setGlobal } from '@/store'
 import type { Query } from '@/runtime/types'
-import { ALL_CATEGORY } from '@/services/startData'
 import { openAppSettings } from '@/services/locating'
 import { seedPosterCache } from '@/services/intents'
 import type { ReverseGeocoder } from '@/common/mapService'
@@ -20,8 +19,7 @@ import { indexTabStart } from '../indexTab/startSteps'
 import { indexTabExits } from '../indexTab/exits'
 
 export { LOCATION_ASK_TEXT } from '../indexTab/consent'
-export { SORT_OPTIONS, advertTiles, type AdvertConfig, type BannerItem } from '../indexTab/view'
-export { ALL_CATEGORY }
+export { SORT_OPTIONS, advertTiles } from '../indexTab/view'
 
 export interface IndexTabOptions {
   geocoder?: ReverseGeocoder
