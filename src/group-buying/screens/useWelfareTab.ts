@@ -9,7 +9,7 @@ import { logger } from '@/base/logger'
 import { globalState, setGlobal, type CategoryOption } from '@/store'
 import { askLogin } from '@/services/session'
 import { openActivityDetail, openGroupSearch, openPullNew } from '@/routes'
-import { startData } from '@/services/startData'
+import { ALL_CATEGORY, startData } from '@/services/startData'
 import { createPaging } from '@/common/paging'
 import { markCategory } from '@/common/categories'
 import { capped, MAX_CATEGORIES } from '@/common/limits'
@@ -22,14 +22,12 @@ import { toGroupStores, type GroupStore } from '../groupCard'
 import { toRecommendPackages, type RecommendPackage } from '../recommend'
 import { groupFilterHandlers, groupFilterState, groupListParams } from '../groupListFilters'
 
-export const ALL_GROUP_CATEGORY: Readonly<CategoryOption> = { name: '全部', val: 0, image: '/static/index/cat-all.png', checked: true }
-
 export function useWelfareTab() {
   const view = reactive({
     loadList: true,
     recommendList: [] as RecommendPackage[],
     currentIndex: 0,
-    chooseCat: { ...ALL_GROUP_CATEGORY } as CategoryOption,
+    chooseCat: { ...ALL_CATEGORY } as CategoryOption,
     ...groupFilterState(),
     showPullNewPopup: false,
     popupImg: '',
@@ -60,7 +58,7 @@ export function useWelfareTab() {
     const res = await startData.ensure('categories')
     if (!res) return
     const list: CategoryOption[] = [
-      { ...ALL_GROUP_CATEGORY, checked: false },
+      { ...ALL_CATEGORY, checked: false },
       ...capped(asRecords(res.data), MAX_CATEGORIES - 1).map((c) => ({ name: asText(c.label), val: asNumber(c.id), image: pictureAddress(c.image), checked: false })),
     ]
     // The list asked before the categories arrived asked for category 0, the entry marked now.
