@@ -6,14 +6,14 @@ import { apiCatalogue } from '@/api'
 import { createMainRead, needRecord } from '@/services/mainRead'
 import '../detailResults'
 import { askLogin } from '@/services/session'
-import { openWechatServer } from '@/services/handOvers'
+import { joinGroupChat, openWechatServer } from '@/services/handOvers'
 import { platform } from '@/platform'
 import { back } from '@/runtime/navigation'
 import type { Query, ShareCardContent } from '@/runtime/types'
 import { globalState } from '@/store'
 import { groupBuyingRoutes, openGroupAddOrder, readQuery, switchToWelfareTab } from '@/routes'
 import { toActivityInfo, type GroupActivityInfo } from '../groupDetail'
-import { goShare, openWechatGroup } from './useGroupShopDetail'
+import { goShare } from './useGroupShopDetail'
 
 export const ACTIVITY_SHARE_PATH = '/pages/group/pages/activity-detail/activity-detail'
 
@@ -58,7 +58,7 @@ export function useActivityDetail() {
     goHome: () => switchToWelfareTab(),
     openService: () => openWechatServer(),
     goShare,
-    openWechatGroup,
+    openWechatGroup: () => joinGroupChat(),
 
     async buy(): Promise<void> {
       if (!read.loaded()) return

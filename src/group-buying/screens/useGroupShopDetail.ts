@@ -22,11 +22,6 @@ export function shopSharePath(shopId: number): string {
   return `${SHOP_SHARE_PATH}?shopId=${encodeURIComponent(String(shopId))}`
 }
 
-/** The group-chat entry shared by the restaurant and package details. */
-export function openWechatGroup(): Promise<void> {
-  return joinGroupChat()
-}
-
 /** The invitation entry: the earn-money tab when signed in, else the sign-in prompt. */
 export async function goShare(): Promise<void> {
   if (globalState.loggedIn) await switchToMakeTab()
@@ -68,7 +63,7 @@ export function useGroupShopDetail() {
     back: () => back(),
     makePhone: () => makePhone(state.shopInfo.phone),
     goShare,
-    openWechatGroup,
+    openWechatGroup: () => joinGroupChat(),
 
     /** A package opens with this screen's shop id, not a value of the reply. */
     openPackage: (item: ShopPackage) => openActivityDetail({ activityId: item.id, shopId: state.shopId }),
