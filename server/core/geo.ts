@@ -16,6 +16,16 @@ export function metresBetween(lat1: number, lng1: number, lat2: number, lng2: nu
   return Math.round(2 * 6_371_000 * Math.asin(Math.sqrt(a)))
 }
 
+const METRES_PER_DEGREE_LATITUDE = 111_320
+
+/** The point `east` and `north` metres from (lat, lng), to six decimals. */
+export function offsetBy(lat: number, lng: number, east: number, north: number): Position {
+  return {
+    latitude: Number((lat + north / METRES_PER_DEGREE_LATITUDE).toFixed(6)),
+    longitude: Number((lng + east / (METRES_PER_DEGREE_LATITUDE * Math.cos((lat * Math.PI) / 180))).toFixed(6)),
+  }
+}
+
 /** Metres from a position to a place, or -1 with no position to measure from. */
 export function metresFrom(position: Position | undefined, place: Position): number {
   return position ? metresBetween(position.latitude, position.longitude, place.latitude, place.longitude) : -1

@@ -1,6 +1,7 @@
 // Seeds the stand-in's restaurants and promotions relative to the stand-in's
 // clock: every grab state (not started, tomorrow, in three days, later today,
 // open, ended, sold out), both platforms, two cities.
+import { offsetBy } from '../core/geo'
 import { dateText, now, timeText } from '../core/state'
 import { freeMeal, type StandInActivity, type StandInShop } from './freeMealData'
 
@@ -107,18 +108,9 @@ const ACTIVITIES: ActivitySeed[] = [
   { shop: 9, platform: 1, window: 'ended', cat: 3, tiered: true, rebate: 2, discount: 0, remain: 3, num: 3, canDelivered: true },
 ]
 
-const M_PER_DEG_LAT = 111_320
-
-function offset(lat: number, lng: number, east: number, north: number) {
-  return {
-    latitude: Number((lat + north / M_PER_DEG_LAT).toFixed(6)),
-    longitude: Number((lng + east / (M_PER_DEG_LAT * Math.cos((lat * Math.PI) / 180))).toFixed(6)),
-  }
-}
-
 function makeShop(id: number, seed: ShopSeed): StandInShop {
   const origin = PLACES.find((p) => p.city === seed.city)!
-  const { latitude, longitude } = offset(origin.latitude, origin.longitude, seed.east, seed.north)
+  const { latitude, longitude } = offsetBy(origin.latitude, origin.longitude, seed.east, seed.north)
   return {
     id,
     shopName: seed.name,

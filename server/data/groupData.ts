@@ -2,6 +2,7 @@
 // packages, and the packages themselves. Seeded relative to the stand-in's
 // clock in both cities. Shop and package ids are fixed: coupons and group
 // orders name them.
+import { offsetBy } from '../core/geo'
 import { dateText, now } from '../core/state'
 import { CATEGORIES, PLACES } from './freeMealSeed'
 
@@ -86,7 +87,6 @@ export function packagesOnSale(shopId: number, at: Date = now()): GroupPackage[]
 // ---- seed ----------------------------------------------------------------
 
 const DAY = 86_400_000
-const M_PER_DEG_LAT = 111_320
 
 interface ShopSeed {
   shopId: number
@@ -157,13 +157,6 @@ export const GROUP_PACKAGES: PackageSeed[] = [
   { id: 3024, shopId: 213, label: '快餐两荤一素', price: 16.9, oldPrice: 22, rebate: 7.7, totalNum: 300, saleNum: 210 },
 ]
 
-function offset(lat: number, lng: number, east: number, north: number) {
-  return {
-    latitude: Number((lat + north / M_PER_DEG_LAT).toFixed(6)),
-    longitude: Number((lng + east / (M_PER_DEG_LAT * Math.cos((lat * Math.PI) / 180))).toFixed(6)),
-  }
-}
-
 function makeShop(seed: ShopSeed): GroupShop {
   const origin = PLACES.find((p) => p.city === seed.city)!
   return {
@@ -175,7 +168,7 @@ function makeShop(seed: ShopSeed): GroupShop {
     cityName: seed.city,
     shopAddress: `${seed.city}${origin.district}团购路${seed.shopId}号`,
     phone: seed.phone,
-    ...offset(origin.latitude, origin.longitude, seed.east, seed.north),
+    ...offsetBy(origin.latitude, origin.longitude, seed.east, seed.north),
   }
 }
 
