@@ -6,7 +6,8 @@
 // (a deep link) and shares a request already on its way. A piece whose
 // request failed is asked again the next time anyone needs it.
 import { apiCatalogue, asRecord, asRecords, asText, logFailure, switchToTestServer } from '@/api'
-import type { Loose } from '@/common/coerce'
+import { asNumber, type Loose } from '@/common/coerce'
+import { pictureAddress } from '@/common/pictureAddress'
 import { capped, MAX_CATEGORIES } from '@/common/limits'
 import { readPullNew } from '@/common/pullNew'
 import { reviewMode, setGlobal, type CategoryOption } from '@/store'
@@ -16,6 +17,19 @@ import { platform } from '@/platform'
 export type StartPiece = 'review' | 'system' | 'categories' | 'indexShare' | 'pullNew' | 'shareRich'
 
 export const ALL_CATEGORY: Readonly<CategoryOption> = { name: '全部', val: 0, image: '/static/index/cat-all.png', checked: true }
+
+/** The categories reply as a category bar's list: "全部" (marked) first, then the server's entries, their pictures vetted. */
+export function categoryOptions(reply: unknown): CategoryOption[] {
+  return [
+    { ...ALL_CATEGORY },
+    ...capped(asRecords(asRecord(reply).data), MAX_CATEGORIES - 1).map((c) => ({
+      name: asText(c.label),
+      val: asNumber(c.id),
+      image: pictureAddress(c.image),
+      checked: false,
+    })),
+  ]
+}
 
 /** Each piece's request and what it keeps; the answer is handed back to the caller. */
 const loaders: Record<StartPiece, () => Promise<Loose>> = {
@@ -41,11 +55,7 @@ const loaders: Record<StartPiece, () => Promise<Loose>> = {
   },
   async categories() {
     const res = asRecord(await apiCatalogue.getAllcategoryUrl())
-    const list: CategoryOption[] = [
-      { ...ALL_CATEGORY },
-      ...capped(asRecords(res.data), MAX_CATEGORIES - 1).map((c) => ({ name: asText(c.label), val: Number(c.id) || 0, image: asText(c.image), checked: false })),
-    ]
-    setGlobal('catList', list)
+    setGlobal('catList', categoryOptions(res))
     return res
   },
   async indexShare() {

@@ -323,6 +323,19 @@ describe('ready and the start data', () => {
     expect([globalState.catList[0].name, globalState.catList[1].name, globalState.catList[49].name]).toEqual(['全部', '类1', '类49'])
   })
 
+  it('keeps only web addresses and server paths as category pictures, as the group tab does', async () => {
+    const data = [
+      { id: 1, label: 'web', image: 'https://cdn.test/a.png' },
+      { id: 2, label: 'path', image: '/b.png' },
+      { id: 3, label: 'script', image: 'javascript:alert(1)' },
+      { id: 4, label: 'data', image: 'data:image/png;base64,AAAA' },
+    ]
+    const { fakes, tab } = setup({ replies: { ...START_REPLIES, getAllcategoryUrl: { code: 100, result: { data } } } })
+    tab.ready()
+    await fakes.flush()
+    expect(globalState.catList.slice(1).map((c) => c.image)).toEqual(['https://cdn.test/a.png', '/b.png', '', ''])
+  })
+
   it('a stored poster version is left alone', () => {
     const { tab } = setup({ store: { sharePosterCache: { update: true, currentVersion: '2.0.0', list: [1] } } })
     tab.ready()

@@ -3,20 +3,18 @@
 // configuration. It never asks for the location consent itself (the
 // free-meal tab does); it reuses the stored place and re-locates on request.
 import { reactive } from 'vue'
-import { apiCatalogue, asNumber, asRecords, asText } from '@/api'
+import { apiCatalogue } from '@/api'
 import '../results'
 import { logger } from '@/base/logger'
 import { globalState, setGlobal, type CategoryOption } from '@/store'
 import { askLogin } from '@/services/session'
 import { openActivityDetail, openGroupSearch, openPullNew } from '@/routes'
-import { ALL_CATEGORY, startData } from '@/services/startData'
+import { ALL_CATEGORY, categoryOptions, startData } from '@/services/startData'
 import { createPaging } from '@/common/paging'
 import { markCategory } from '@/common/categories'
-import { capped, MAX_CATEGORIES } from '@/common/limits'
 import type { LocateOutcome } from '@/common/location'
 import { locateKeepingPermission, openAppSettings, permissionRegained } from '@/services/locating'
 import { onceAtATime } from '@/common/onceAtATime'
-import { pictureAddress } from '@/common/pictureAddress'
 import { readPullNew } from '@/common/pullNew'
 import { toGroupStores, type GroupStore } from '../groupCard'
 import { toRecommendPackages, type RecommendPackage } from '../recommend'
@@ -57,12 +55,8 @@ export function useWelfareTab() {
   async function loadCategories(): Promise<void> {
     const res = await startData.ensure('categories')
     if (!res) return
-    const list: CategoryOption[] = [
-      { ...ALL_CATEGORY, checked: false },
-      ...capped(asRecords(res.data), MAX_CATEGORIES - 1).map((c) => ({ name: asText(c.label), val: asNumber(c.id), image: pictureAddress(c.image), checked: false })),
-    ]
     // The list asked before the categories arrived asked for category 0, the entry marked now.
-    const marked = markCategory(list, view.chooseCat.val)
+    const marked = markCategory(categoryOptions(res), view.chooseCat.val)
     view.chooseCat = marked.find((c) => c.checked) ?? marked[0]
     setGlobal('groupCatList', marked)
   }
